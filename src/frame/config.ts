@@ -1,0 +1,22 @@
+// Build settings, compiled in by Vite from the VITE_ variables (see .env.example).
+const env = import.meta.env
+
+function trimSlash(value: string | undefined): string {
+  return (value ?? '').replace(/\/+$/, '')
+}
+
+const wxApiBase = trimSlash(env.VITE_WX_API)
+
+export const settings = Object.freeze({
+  myApi: trimSlash(env.VITE_MY_API),
+  talkApi: env.VITE_TALK_API ?? '',
+  wxApiBase,
+  wxchatApi: `${wxApiBase}/sns`,
+  WxAppId: env.VITE_WX_APP_ID ?? '',
+  WxSecret: env.VITE_WX_SECRET ?? '',
+  shopUrl: env.VITE_SHOP_URL ?? '',
+  hotline: env.VITE_HOTLINE ?? '',
+  companyName: env.VITE_COMPANY_NAME ?? '',
+})
+
+export type Settings = typeof settings

@@ -1,0 +1,2 @@
+export { showAlert, showConfirm } from './dialogs'
+export { hideLoading, showLoading, showTextToast } from './toasts'

@@ -1,0 +1,108 @@
+import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
+import { showAlert } from '@/frame/kit'
+import { getJson, jsonp } from './transports'
+import { dropSignIn } from './signIn'
+import {
+  TransportError,
+  isApiReply,
+  isSignInExpired,
+  statusIs,
+  ApiStatus,
+  type ApiParams,
+  type ApiReply,
+} from './types'
+
+export type ApiOutcome<T> =
+  | { kind: 'ok'; data: T; reply: ApiReply<T> }
+  | { kind: 'expired'; reply: ApiReply }
+  | { kind: 'status'; reply: ApiReply }
+  | { kind: 'malformed'; body: unknown }
+  | { kind: 'failure'; error: TransportError }
+
+function normalise(body: unknown): ApiReply | null {
+  if (!isApiReply(body)) return null
+  const msg = body.api_msg
+  return { ...body, api_msg: typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg) }
+}
+
+/** Classifies a delivered body; the data shape is the caller's declared record type. */
+export function classifyReply<T>(body: unknown): ApiOutcome<T> {
+  const reply = normalise(body)
+  if (!reply) return { kind: 'malformed', body }
+  if (statusIs(reply, ApiStatus.StatusOk)) {
+    if (!('data' in reply)) return { kind: 'malformed', body }
+    return { kind: 'ok', data: reply.data as T, reply: reply as ApiReply<T> }
+  }
+  if (isSignInExpired(reply.api_status)) return { kind: 'expired', reply }
+  return { kind: 'status', reply }
+}
+
+/** Sends one request and sorts its reply; never throws. */
+export async function requestApi<T>(
+  key: PlatformKey,
+  params: ApiParams = {},
+  via: 'jsonp' | 'get' = 'jsonp',
+): Promise<ApiOutcome<T>> {
+  try {
+    const body = via === 'jsonp' ? await jsonp(key, params) : await getJson(key, params)
+    return classifyReply<T>(body)
+  } catch (error) {
+    const failure = error instanceof TransportError ? error : new TransportError(key, 'network')
+    return { kind: 'failure', error: failure }
+  }
+}
+
+/** Logs a failed request by endpoint key and kind only: addresses and parameters hold secrets. */
+export function logTransportFailure(key: string, error: TransportError | null): void {
+  console.warn('[request]', key, error ? error.kind : 'malformed reply')
+}
+
+export interface ApiReactions<T> {
+  ok?: (data: T, reply: ApiReply<T>) => void | Promise<void>
+  /** default: dropSignIn */
+  expired?: (reply: ApiReply) => void | Promise<void>
+  /** any other status; default: the alert "提示" with the server's message */
+  status?: (reply: ApiReply) => void | Promise<void>
+  /** transport failure or malformed reply (error null); default: console only */
+  failure?: (error: TransportError | null) => void | Promise<void>
+}
+
+/**
+ * The common reply pattern: ok → use data; expired → dropSignIn; other → alert with
+ * api_msg; failure → console. Screens pass only the reactions that differ.
+ * Resolves once the chosen reaction has finished.
+ */
+export async function callApi<T>(
+  key: PlatformKey,
+  params: ApiParams,
+  reactions: ApiReactions<T> = {},
+  via: 'jsonp' | 'get' = 'jsonp',
+): Promise<ApiOutcome<T>> {
+  const outcome = await requestApi<T>(key, params, via)
+  try {
+    switch (outcome.kind) {
+      case 'ok':
+        await reactions.ok?.(outcome.data, outcome.reply)
+        break
+      case 'expired':
+        await (reactions.expired ?? dropSignIn)(outcome.reply)
+        break
+      case 'status':
+        if (reactions.status) await reactions.status(outcome.reply)
+        else await showAlert(outcome.reply.api_msg, '提示')
+        break
+      case 'malformed':
+        if (reactions.failure) await reactions.failure(null)
+        else logTransportFailure(key, null)
+        break
+      case 'failure':
+        if (reactions.failure) await reactions.failure(outcome.error)
+        else logTransportFailure(key, outcome.error)
+        break
+    }
+  } catch (error) {
+    // a screen's reaction choking on odd data must not become an unhandled rejection
+    console.warn('[request]', key, 'reaction failed', error instanceof Error ? error.name : typeof error)
+  }
+  return outcome
+}

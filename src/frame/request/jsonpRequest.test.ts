@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { jsonpRequest } from './jsonpRequest'
+import { TransportError } from './types'
+
+type Host = Record<string, unknown>
+
+function lastScript(): HTMLScriptElement {
+  const scripts = document.head.querySelectorAll('script')
+  const script = scripts[scripts.length - 1]
+  if (!script) throw new Error('no script element')
+  return script
+}
+
+function callbackName(script: HTMLScriptElement): string {
+  const name = new URL(script.src).searchParams.get('callback')
+  if (!name) throw new Error('no callback parameter')
+  return name
+}
+
+describe('jsonpRequest', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    document.head.innerHTML = ''
+  })
+
+  it('appends callback last, resolves with the body and removes script and global', async () => {
+    const pending = jsonpRequest('LoginApi', 'http://api.test/a?x=1')
+    const script = lastScript()
+    expect(script.src).toMatch(/^http:\/\/api\.test\/a\?x=1&callback=__jsonp_\d+_\w+$/)
+    const name = callbackName(script)
+    const host = window as unknown as Host
+    expect(typeof host[name]).toBe('function')
+    ;(host[name] as (b: unknown) => void)({ api_status: 0 })
+    await expect(pending).resolves.toEqual({ api_status: 0 })
+    expect(script.isConnected).toBe(false)
+    expect(host[name]).toBeUndefined()
+  })
+
+  it('uses a fresh callback name per call', () => {
+    void jsonpRequest('A', 'http://api.test/a').catch(() => undefined)
+    const first = callbackName(lastScript())
+    void jsonpRequest('A', 'http://api.test/a').catch(() => undefined)
+    const second = callbackName(lastScript())
+    expect(first).not.toBe(second)
+  })
+
+  it.each([
+    ['error', 'load'],
+    ['load', 'parse'],
+  ] as const)('a script %s event without callback is a transport failure (%s)', async (event, kind) => {
+    const pending = jsonpRequest('PersonInfoApi', 'http://api.test/p')
+    const script = lastScript()
+    script.dispatchEvent(new Event(event))
+    await expect(pending).rejects.toMatchObject({ key: 'PersonInfoApi', kind })
+    expect(script.isConnected).toBe(false)
+  })
+
+  it('times out, and a late reply afterwards is harmless', async () => {
+    vi.useFakeTimers()
+    const pending = jsonpRequest('MarketListApi', 'http://api.test/m', 1000)
+    const name = callbackName(lastScript())
+    vi.advanceTimersByTime(1000)
+    const error: unknown = await pending.catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(TransportError)
+    expect(error).toMatchObject({ kind: 'timeout' })
+    const late = (window as unknown as Host)[name] as (b: unknown) => void
+    expect(() => late({ api_status: 0 })).not.toThrow()
+  })
+
+  it('the error message names the key and kind, never the address', async () => {
+    const pending = jsonpRequest('LoginApi', 'http://api.test/login?password=secret')
+    lastScript().dispatchEvent(new Event('error'))
+    const error = (await pending.catch((e: unknown) => e)) as Error
+    expect(error.message).toBe('LoginApi: load')
+    expect(error.message).not.toContain('secret')
+  })
+})

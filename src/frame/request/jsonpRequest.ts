@@ -1,0 +1,67 @@
+import { TransportError } from './types'
+
+/** A reply that has not called back within this time counts as lost. */
+export const JSONP_TIMEOUT_MS = 15000
+
+let sequence = 0
+
+type CallbackHost = Record<string, ((body: unknown) => void) | undefined>
+
+function freshCallbackName(): string {
+  sequence += 1
+  const salt = Math.random().toString(36).slice(2, 8)
+  return `__jsonp_${sequence}_${salt}`
+}
+
+/**
+ * One JSONP call: a fresh global callback per call, removed together with its
+ * script element once the call ends in any way.
+ */
+export function jsonpRequest(key: string, address: string, timeoutMs = JSONP_TIMEOUT_MS): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const name = freshCallbackName()
+    const host = window as unknown as CallbackHost
+    const script = document.createElement('script')
+    let settled = false
+
+    const finish = (): void => {
+      settled = true
+      window.clearTimeout(timer)
+      script.onload = null
+      script.onerror = null
+      script.remove()
+      // a late reply after a time-out finds a harmless no-op instead of a missing function
+      host[name] = () => undefined
+      window.setTimeout(() => {
+        delete host[name]
+      }, timeoutMs)
+    }
+
+    const timer = window.setTimeout(() => {
+      if (settled) return
+      finish()
+      reject(new TransportError(key, 'timeout'))
+    }, timeoutMs)
+
+    host[name] = (body: unknown) => {
+      if (settled) return
+      finish()
+      delete host[name]
+      resolve(body)
+    }
+    script.onerror = () => {
+      if (settled) return
+      finish()
+      reject(new TransportError(key, 'load'))
+    }
+    script.onload = () => {
+      // the script ran without calling back: an error page or a broken reply
+      if (settled) return
+      finish()
+      reject(new TransportError(key, 'parse'))
+    }
+    script.async = true
+    script.src = `${address}${address.includes('?') ? '&' : '?'}callback=${name}`
+    document.head.appendChild(script)
+  })
+}

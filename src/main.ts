@@ -1,0 +1,4 @@
+import '@/frame/styles/base.css'
+import { bootstrap } from '@/frame/bootstrap'
+
+bootstrap()

@@ -1,0 +1,24 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    env: {
+      VITE_MY_API: 'http://api.test',
+      VITE_TALK_API: 'chat.test:7272',
+      VITE_WX_APP_ID: 'wxtest000000000000',
+      VITE_WX_SECRET: '0123456789abcdef0123456789abcdef',
+      VITE_WX_API: 'https://wx.test/sns',
+      VITE_SHOP_URL: 'https://shop.test/',
+      VITE_HOTLINE: '400-000-0000',
+      VITE_COMPANY_NAME: '测试平台',
+    },
+  },
+})
