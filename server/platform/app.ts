@@ -1,0 +1,284 @@
+import { createWriteStream } from 'node:fs'
+import { stat } from 'node:fs/promises'
+import { pipeline } from 'node:stream/promises'
+import { setTimeout as sleep } from 'node:timers/promises'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import type { PlatformKey } from '../../src/frame/endpoints/endpointPaths'
+import type { WorldStore } from '../world/index'
+import { createTestControl, type TestControl } from './control'
+import { registerControlRoutes } from './controlRoutes'
+import { runHandler, shapeReply } from './dispatch'
+import { registerHandlers } from './handlers/index'
+import { isValidCallback, jsonpBody, scriptSafeJson } from './jsonp'
+import { decodeParams, ParamError, queryPairs, type DecodedParams, type ParamPair } from './params'
+import {
+  createRegistry,
+  keyOfPath,
+  type EndpointRegistry,
+  type EndpointRoute,
+  type StoredUpload,
+} from './registry'
+import {
+  openStoredFile,
+  prepareStoredFile,
+  removeStoredFiles,
+  newStoredPath,
+  storedExtension,
+  UPLOAD_FILE_FIELDS,
+  UPLOAD_LIMIT_BYTES,
+} from './uploads'
+
+export interface PlatformOptions {
+  store: WorldStore
+  /** adds the /__test control routes */
+  test: boolean
+  /** folder that holds "upload/<year>/<file>" */
+  uploadsDir: string
+  /** the built client, served at "/" */
+  staticDir?: string
+  uploadLimitBytes?: number
+  /** the areas' handlers; all areas by default */
+  register?: (api: EndpointRegistry) => void
+  logError?: (key: PlatformKey | string, error: unknown) => void
+}
+
+export interface PlatformServer {
+  app: FastifyInstance
+  /** only when started for tests */
+  control: TestControl | null
+}
+
+const TEXT = 'text/plain; charset=utf-8'
+const SCRIPT_ERROR_BODY = "throw new Error('stand-in script error');"
+
+class HttpRefusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+function defaultLogError(key: PlatformKey | string, error: unknown): void {
+  console.error(`[platform] ${key} failed:`, error)
+}
+
+interface Delivery {
+  route: EndpointRoute
+  pairs: ParamPair[]
+  params: DecodedParams
+  callback: string
+  files: StoredUpload[]
+}
+
+export async function buildPlatformServer(options: PlatformOptions): Promise<PlatformServer> {
+  const logError = options.logError ?? defaultLogError
+  const uploadLimit = options.uploadLimitBytes ?? UPLOAD_LIMIT_BYTES
+  const control = options.test ? createTestControl() : null
+  const app = Fastify({ logger: false, forceCloseConnections: true })
+
+  // an empty body counts as no body, so control calls need not send "{}"
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(new HttpRefusal(400, 'JSON 格式错误'), undefined)
+    }
+  })
+  // other bodies reach the routes, which answer what they expect (an upload route: 400)
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body))
+  await app.register(multipart, {
+    limits: { fileSize: uploadLimit, files: 4, fields: 50, fieldSize: 100_000, parts: 60 },
+  })
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500
+    if (status >= 500) logError(request.url.split('?')[0] ?? '', error)
+    void reply
+      .code(status)
+      .type(TEXT)
+      .send(status >= 500 ? 'Internal Server Error' : (error.message ?? 'Bad Request'))
+  })
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).type(TEXT).send('Not Found')
+  })
+
+  async function deliver(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    delivery: Delivery,
+  ): Promise<FastifyReply> {
+    const { route } = delivery
+    control?.record({ key: keyOfPath(route.path) ?? route.key, path: route.path, pairs: delivery.pairs })
+    const override = control?.takeNext(route.path)
+    const delay = override?.delayMs ?? control?.delayFor(route.path) ?? 0
+    if (delay > 0) await sleep(delay)
+
+    if (override?.fail !== undefined)
+      await removeStoredFiles(
+        options.uploadsDir,
+        delivery.files.map((file) => file.storedPath),
+      )
+    if (override?.fail === 'drop') {
+      reply.hijack()
+      // ends in-process (inject) requests too, which have no real socket
+      reply.raw.destroy(new Error('connection dropped by test control'))
+      request.raw.socket?.destroy()
+      return reply
+    }
+    if (override?.fail === 'http-500') return reply.code(500).type(TEXT).send('Internal Server Error')
+    if (override?.fail === 'script-error')
+      return reply.type('application/javascript; charset=utf-8').send(SCRIPT_ERROR_BODY)
+
+    const { out, handled } = await shapeReply(
+      () =>
+        runHandler({
+          route,
+          params: delivery.params,
+          pairs: delivery.pairs,
+          world: options.store.world,
+          files: delivery.files,
+          logError,
+        }),
+      override,
+    )
+    // a refused or overridden upload keeps nothing on disk
+    if (delivery.files.length > 0 && handled?.api_status !== 0) {
+      await removeStoredFiles(
+        options.uploadsDir,
+        delivery.files.map((file) => file.storedPath),
+      )
+    }
+    void reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff')
+    if (route.form === 'jsonp') {
+      const body =
+        out.kind === 'text'
+          ? `${delivery.callback}(${scriptSafeJson(out.text)});`
+          : jsonpBody(delivery.callback, out.value)
+      return reply.type('application/javascript; charset=utf-8').send(body)
+    }
+    if (out.kind === 'text') return reply.type('text/html; charset=utf-8').send(out.text)
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(out.value))
+  }
+
+  async function serveQuery(
+    route: EndpointRoute,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply> {
+    let pairs: ParamPair[]
+    let params: DecodedParams
+    let callback = ''
+    try {
+      pairs = queryPairs(request.raw.url ?? '')
+      if (route.form === 'jsonp') {
+        const given = pairs.filter(([name]) => name === 'callback')
+        const name = given.length === 1 ? (given[0]?.[1] ?? '') : ''
+        if (!isValidCallback(name)) return reply.code(400).type(TEXT).send('callback 参数无效')
+        callback = name
+        pairs = pairs.filter(([pairName]) => pairName !== 'callback')
+      }
+      params = decodeParams(pairs)
+    } catch (error) {
+      if (error instanceof ParamError) return reply.code(400).type(TEXT).send(error.message)
+      throw error
+    }
+    return deliver(request, reply, { route, pairs, params, callback, files: [] })
+  }
+
+  async function serveUpload(
+    route: EndpointRoute,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply> {
+    if (!request.isMultipart()) return reply.code(400).type(TEXT).send('上传须为 multipart/form-data')
+    const files: StoredUpload[] = []
+    const pairs: ParamPair[] = []
+    let params: DecodedParams
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)])
+          continue
+        }
+        if (!(UPLOAD_FILE_FIELDS as readonly string[]).includes(part.fieldname)) {
+          part.file.resume()
+          throw new HttpRefusal(400, '文件字段须为 file 或 image')
+        }
+        const fileName = part.filename ?? ''
+        const storedPath = newStoredPath(storedExtension(fileName, part.mimetype))
+        const absolute = await prepareStoredFile(options.uploadsDir, storedPath)
+        const file: StoredUpload = {
+          field: part.fieldname,
+          storedPath,
+          fileName,
+          mimetype: part.mimetype,
+          size: 0,
+        }
+        files.push(file)
+        await pipeline(part.file, createWriteStream(absolute))
+        if (part.file.truncated) throw new HttpRefusal(413, 'too large')
+        file.size = (await stat(absolute)).size
+      }
+      params = decodeParams(pairs)
+    } catch (error) {
+      await removeStoredFiles(
+        options.uploadsDir,
+        files.map((file) => file.storedPath),
+      )
+      const status = (error as { statusCode?: unknown }).statusCode
+      if (status === 413)
+        return reply
+          .code(413)
+          .type(TEXT)
+          .send(`文件过大，上限 ${Math.round(uploadLimit / 1024 / 1024)} MB`)
+      if (error instanceof HttpRefusal || error instanceof ParamError)
+        return reply.code(400).type(TEXT).send(error.message)
+      return reply.code(400).type(TEXT).send('上传数据无效')
+    }
+    return deliver(request, reply, { route, pairs, params, callback: '', files })
+  }
+
+  const registry = createRegistry()
+  ;(options.register ?? registerHandlers)(registry)
+  for (const route of registry.routes()) {
+    if (route.form === 'upload') app.post(route.path, (request, reply) => serveUpload(route, request, reply))
+    else app.get(route.path, (request, reply) => serveQuery(route, request, reply))
+  }
+  for (const prefix of ['/api_engineer/*', '/api_employer/*']) {
+    app.all(prefix, async (_request, reply) => reply.code(404).type(TEXT).send('未知接口'))
+  }
+
+  app.get('/upload/*', async (request, reply) => {
+    const storedPath = (request.raw.url ?? '').split('?')[0]?.slice(1) ?? ''
+    const served = await openStoredFile(options.uploadsDir, decodeURIComponentSafe(storedPath))
+    if (served === null) return reply.code(404).type(TEXT).send('Not Found')
+    return reply.headers(served.headers).header('content-length', served.size).send(served.stream)
+  })
+
+  if (control !== null) registerControlRoutes(app, control, options.store)
+
+  if (options.staticDir !== undefined) {
+    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: 'index.html' })
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type(TEXT).send('平台服务运行中（未指定 --static，未提供客户端页面）'),
+    )
+  }
+
+  return { app, control }
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return ''
+  }
+}

@@ -1,0 +1,19 @@
+import type { EndpointRegistry } from '../registry'
+import { register as registerCore } from './core'
+import { register as registerAccount } from './account'
+import { register as registerAccountChanges } from './accountChanges'
+import { register as registerMarket } from './market'
+import { register as registerOrders } from './orders'
+
+/** Every area's handlers; a new area adds its module here. */
+export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
+  registerCore,
+  registerAccount,
+  registerAccountChanges,
+  registerMarket,
+  registerOrders,
+]
+
+export function registerHandlers(api: EndpointRegistry): void {
+  for (const register of handlerAreas) register(api)
+}

@@ -1,0 +1,53 @@
+import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
+import { seedMarket, type MarketWorld } from './market'
+import { seedSms, type SmsListener, type SmsWorld } from './sms'
+
+/** Every area of the stand-in's data, each seeded by its own module. */
+export interface World {
+  engineers: EngineersWorld
+  sms: SmsWorld
+  market: MarketWorld
+}
+
+export type AreaName = keyof World
+
+export interface WorldOptions {
+  /** number of market orders to seed */
+  marketSize?: number
+  /** told of every SMS code sent */
+  onSmsSent?: SmsListener
+}
+
+export function createWorld(options: WorldOptions = {}): World {
+  return {
+    engineers: seedEngineers(),
+    sms: seedSms(options.onSmsSent),
+    market: seedMarket({ size: options.marketSize }),
+  }
+}
+
+/**
+ * Test control's `POST /__test/world` patchers, by area: each changes its area and
+ * returns null, or returns the reason it refused the patch.
+ */
+export const worldPatchers: Partial<Record<AreaName, (world: World, patch: unknown) => string | null>> = {
+  engineers: (world, patch) => patchEngineers(world.engineers, patch),
+}
+
+export interface WorldStore {
+  readonly world: World
+  /** throws away every change and seeds a fresh world */
+  reset(): void
+}
+
+export function createWorldStore(options: WorldOptions = {}): WorldStore {
+  let world = createWorld(options)
+  return {
+    get world() {
+      return world
+    },
+    reset() {
+      world = createWorld(options)
+    },
+  }
+}
