@@ -1,0 +1,3 @@
+import type { EndpointRegistry } from '../registry'
+
+export function register(_api: EndpointRegistry): void {}
