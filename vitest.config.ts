@@ -9,6 +9,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // Vant's per-component style imports are CSS files: let Vite handle them instead of Node
+    server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: {
       VITE_MY_API: 'http://api.test',
