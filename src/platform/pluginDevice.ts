@@ -1,0 +1,25 @@
+import type { DeviceBridge } from './deviceBridge'
+import { createReadySignal } from './readySignal'
+
+/** The device bridge inside the web view: document events and the device record of the plugins. */
+export function createPluginDevice(win: Window): DeviceBridge {
+  const ready = createReadySignal()
+  win.document.addEventListener('deviceready', () => ready.fire(), false)
+
+  return {
+    onDeviceReady: (listener) => ready.add(listener),
+    get ready() {
+      return ready.fired
+    },
+    // The device record appears with the plugins, so it is read at each call.
+    deviceId: () => win.device?.uuid,
+    platformName: () => win.device?.platform,
+    onBackButton(listener) {
+      win.document.addEventListener('backbutton', () => listener(), false)
+    },
+    exitApp() {
+      // Some platforms offer no exit; the application then simply stays open.
+      win.navigator.app?.exitApp()
+    },
+  }
+}
