@@ -17,7 +17,7 @@ export default defineConfig({
       VITE_TALK_API: 'chat.test:7272',
       VITE_WX_APP_ID: 'wxtest000000000000',
       VITE_WX_SECRET: '0123456789abcdef0123456789abcdef',
-      VITE_WX_API: 'https://wx.test/sns',
+      VITE_WX_API: 'https://wx.test',
       VITE_SHOP_URL: 'https://shop.test/',
       VITE_HOTLINE: '400-000-0000',
       VITE_COMPANY_NAME: '测试平台',

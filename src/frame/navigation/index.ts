@@ -1,0 +1,18 @@
+export {
+  openRoute,
+  openAddress,
+  replaceAddress,
+  goBack,
+  reloadPage,
+  useRouteParams,
+  useRouteQuery,
+  normalizeAddress,
+  isRouteName,
+  currentPath,
+  shownEntry,
+  type QueryValues,
+  type ShownEntry,
+} from './navigator'
+export type { RouteName, RouteParamsMap, UnroutedName, ParamText, RoleList } from './routeParams'
+export { routedNames, type RoutedName } from './routeTable'
+export { createAppRouter } from './createAppRouter'

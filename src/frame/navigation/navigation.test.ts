@@ -1,0 +1,363 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { createMemoryHistory, RouterLink, RouterView, type Router } from 'vue-router'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import ScreenOutlets from '@/frame/root/ScreenOutlets.vue'
+import { createAppRouter } from './createAppRouter'
+import {
+  goBack,
+  openAddress,
+  openRoute,
+  replaceAddress,
+  isRouteName,
+  useRouteParams,
+  useRouteQuery,
+} from './navigator'
+import type { RouteName } from './routeParams'
+import { buildRoutes, routedNames, type RoutedName } from './routeTable'
+
+interface Visit {
+  name: string
+  params: Readonly<Record<string, unknown>>
+  query: Readonly<Record<string, string>>
+}
+
+let visits: Visit[] = []
+
+function stubScreen(name: RoutedName) {
+  return defineComponent({
+    name: `Stub-${name}`,
+    setup() {
+      visits.push({ name, params: useRouteParams(name as RouteName), query: useRouteQuery() })
+      return () =>
+        name === 'mymsg'
+          ? h('div', { class: 'screen-mymsg' }, [h(RouterView), h('footer', { id: 'frameFooter' })])
+          : h('div', { class: `screen-${name}` }, [
+              h(RouterLink, { to: { name: 'mymsgNormal' }, class: 'tab-orders' }, () => '我的工单'),
+            ])
+    },
+  })
+}
+
+// One screen loads slowly, as a lazy screen does, so a navigation to it can be overtaken.
+function screenFor(name: RoutedName) {
+  const screen = stubScreen(name)
+  if (name !== 'workorderPro') return screen
+  return () => new Promise<typeof screen>((resolve) => setTimeout(() => resolve(screen), 5))
+}
+
+let router: Router
+let wrapper: VueWrapper | null = null
+
+async function startAt(address: string): Promise<void> {
+  wrapper?.unmount()
+  visits = []
+  router = createAppRouter(createMemoryHistory(), buildRoutes(screenFor))
+  await router.push(address)
+  await router.isReady()
+  wrapper = mount(ScreenOutlets, { global: { plugins: [router] } })
+  await flushPromises()
+}
+
+/** A fresh page at the address shown now: new memory, new router, same address. */
+async function reload(): Promise<void> {
+  await startAt(router.currentRoute.value.fullPath)
+}
+
+function nextNavigation(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = router.afterEach(() => {
+      stop()
+      resolve()
+    })
+  })
+}
+
+async function stepBack(): Promise<void> {
+  const done = nextNavigation()
+  goBack()
+  await done
+  await flushPromises()
+}
+
+function lastVisit(): Visit | undefined {
+  return visits.at(-1)
+}
+
+describe('route table', () => {
+  it('has the 70 entries in order, with the one child and the two redirects', () => {
+    const table = buildRoutes(stubScreen)
+    expect(table).toHaveLength(69)
+    const mymsg = table.find((route) => route.name === 'mymsg')
+    expect(mymsg?.children?.map((child) => [child.path, child.name])).toEqual([
+      ['/MymsgNormal', 'mymsgNormal'],
+    ])
+    expect(mymsg?.redirect).toBe('/MymsgNormal')
+    expect(table[0]).toMatchObject({ path: '/', redirect: { name: 'login' } })
+    expect(table.at(-1)).toMatchObject({ redirect: { name: 'home' } })
+    const named = table.flatMap((route) => [route, ...(route.children ?? [])]).filter((route) => route.name)
+    expect(named.map((route) => route.name)).toEqual([...routedNames])
+    expect(named).toHaveLength(68)
+    for (const route of named) {
+      expect(route.path).toBe(route.name === 'mymsgNormal' ? '/MymsgNormal' : `/${String(route.name)}`)
+    }
+  })
+
+  it('keeps only the registration screen alive', () => {
+    const table = buildRoutes(stubScreen)
+    const kept = table
+      .flatMap((route) => [route, ...(route.children ?? [])])
+      .filter((route) => route.meta?.keepAlive)
+    expect(kept.map((route) => route.name)).toEqual(['signin'])
+  })
+})
+
+describe('navigation', () => {
+  beforeEach(async () => {
+    await startAt('/user')
+  })
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = null
+  })
+
+  it('"/" opens the sign-in screen', async () => {
+    await openAddress('/')
+    expect(router.currentRoute.value.name).toBe('login')
+    expect(wrapper?.find('.screen-login').exists()).toBe(true)
+  })
+
+  it.each(['/Personal', '/personal', '/PERSONAL'])('%s opens the personal information', async (address) => {
+    await openAddress(address)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('personal')
+    expect(lastVisit()?.name).toBe('personal')
+  })
+
+  it.each(['/nowhere', '/home/extra', '/user/1', '/a/b/c?x=1'])(
+    'the unknown address %s opens home',
+    async (address) => {
+      await openAddress(address)
+      expect(router.currentRoute.value.name).toBe('home')
+      expect(router.currentRoute.value.path).toBe('/home')
+    },
+  )
+
+  it.each([
+    ['home', '/home'],
+    ['waitPro', '/waitPro'],
+    ['recommendFormer', '/recommendFormer'],
+    ['/user', '/user'],
+  ])('the address text %j opens %s from any screen', async (text, path) => {
+    await openRoute('sceneDetail', { sceneSn: 'S1' })
+    await openAddress(text)
+    expect(router.currentRoute.value.path).toBe(path)
+  })
+
+  it('opening mymsg shows the frame with the list inside at /MymsgNormal', async () => {
+    await openRoute('mymsg')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/MymsgNormal')
+    expect(router.currentRoute.value.name).toBe('mymsgNormal')
+    expect(wrapper?.find('.screen-mymsg .screen-mymsgNormal').exists()).toBe(true)
+    await openAddress('/user')
+    await openAddress('/mymsg')
+    expect(router.currentRoute.value.path).toBe('/MymsgNormal')
+  })
+
+  it('marks the orders tab active on its address', async () => {
+    await openRoute('mymsgNormal')
+    await flushPromises()
+    expect(wrapper?.find('.screen-mymsgNormal .tab-orders').classes()).toContain('active')
+    await openRoute('home')
+    await flushPromises()
+    expect(wrapper?.find('.screen-home .tab-orders').classes()).not.toContain('active')
+  })
+
+  it('hands the parameters to the opened screen, not to the address', async () => {
+    await openRoute('workorderPro', { orderid: 12, projectSn: 'P-7', level: [2, 1], role: 1 })
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/workorderPro')
+    expect(lastVisit()).toEqual({
+      name: 'workorderPro',
+      params: { orderid: 12, projectSn: 'P-7', level: [2, 1], role: 1 },
+      query: {},
+    })
+  })
+
+  it('loses the parameters on a reload', async () => {
+    await openRoute('workorderZhaoPing', { orderid: 5, backpage: 'home' })
+    await reload()
+    expect(lastVisit()).toEqual({ name: 'workorderZhaoPing', params: {}, query: {} })
+  })
+
+  it('keeps query values on a reload', async () => {
+    await openRoute('noticeSubpage', undefined, { newsid: 31, typename: '系统公告', index: 1 })
+    expect(router.currentRoute.value.query).toEqual({ newsid: '31', typename: '系统公告', index: '1' })
+    await reload()
+    expect(lastVisit()?.query).toEqual({ newsid: '31', typename: '系统公告', index: '1' })
+  })
+
+  it('gives none after a step back to an entry that had them', async () => {
+    await openRoute('sceneDetail', { orderid: 1, sceneSn: 'S-1', level: [1] })
+    await openRoute('sceneObject', { sceneSn: 'S-1' })
+    await flushPromises()
+    await stepBack()
+    expect(router.currentRoute.value.name).toBe('sceneDetail')
+    expect(lastVisit()).toEqual({ name: 'sceneDetail', params: {}, query: {} })
+  })
+
+  it('gives none to a screen opened by address or by replacing the entry', async () => {
+    await openRoute('myIncome')
+    await openAddress('/workorderPro')
+    await flushPromises()
+    expect(lastVisit()).toEqual({ name: 'workorderPro', params: {}, query: {} })
+    await openRoute('editPro', { title: '编辑项目时间' })
+    await replaceAddress('/sceneDetail')
+    await flushPromises()
+    expect(lastVisit()).toEqual({ name: 'sceneDetail', params: {}, query: {} })
+  })
+
+  it('changes nothing when the shown route is opened again with the same parameters and query', async () => {
+    await openRoute('nextOppo', { projectSn: 'P', orderid: 3, level: [1], projectState: 7 }, { tab: 1 })
+    await flushPromises()
+    const count = visits.length
+    let navigations = 0
+    const stop = router.afterEach(() => navigations++)
+    await openRoute('nextOppo', { projectSn: 'P', orderid: 3, level: [1], projectState: 7 }, { tab: '1' })
+    await flushPromises()
+    stop()
+    expect(navigations).toBe(0)
+    expect(visits).toHaveLength(count)
+    // no new history entry: one step back leaves the screen
+    await stepBack()
+    expect(router.currentRoute.value.name).toBe('user')
+  })
+
+  it('starts the shown screen again when it is opened with other parameters', async () => {
+    await openRoute('sceneDetail', { sceneSn: 'A' })
+    await openRoute('sceneDetail', { sceneSn: 'B' })
+    await flushPromises()
+    expect(lastVisit()).toMatchObject({ name: 'sceneDetail', params: { sceneSn: 'B' } })
+    expect(wrapper?.findAll('.screen-sceneDetail')).toHaveLength(1)
+    await stepBack()
+    expect(lastVisit()).toEqual({ name: 'sceneDetail', params: {}, query: {} })
+  })
+
+  it('opening the shown route again without parameters while it has some starts it afresh', async () => {
+    await openRoute('home', { alias: '13800000001' })
+    await openRoute('home')
+    await flushPromises()
+    expect(lastVisit()).toEqual({ name: 'home', params: {}, query: {} })
+  })
+
+  it('gives a screen its own parameters only', async () => {
+    await openRoute('workorderTask', { projectSn: 'P-2', role: 3 })
+    await flushPromises()
+    expect(useRouteParams('workorderPro')).toEqual({})
+    expect(useRouteParams('workorderTask')).toEqual({ projectSn: 'P-2', role: 3 })
+  })
+
+  it('does not carry parameters of a superseded navigation to the next one', async () => {
+    const first = openRoute('workorderPro', { orderid: 1 })
+    // the slow screen is loading when the other navigation starts and wins
+    await new Promise((resolve) => setTimeout(resolve, 1))
+    const second = openAddress('/bankcard')
+    await Promise.allSettled([first, second])
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('bankcard')
+    expect(lastVisit()).toEqual({ name: 'bankcard', params: {}, query: {} })
+  })
+
+  it('keeps a screen opened by name with a query value at its address', async () => {
+    await openRoute('withdraw', undefined, { cash: '12.50' })
+    expect(router.currentRoute.value.fullPath).toBe('/withdraw?cash=12.50')
+    await flushPromises()
+    expect(lastVisit()?.query).toEqual({ cash: '12.50' })
+  })
+})
+
+describe('names no route carries', () => {
+  beforeEach(async () => {
+    await startAt('/home')
+  })
+
+  it('sends authentication to the real-name certification', async () => {
+    await openRoute('authentication')
+    expect(router.currentRoute.value.name).toBe('realName')
+  })
+
+  it('keeps the team screen for myTeam: the list icon opens nothing else', async () => {
+    await openRoute('conversion')
+    await flushPromises()
+    const count = visits.length
+    await openRoute('myTeam')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('conversion')
+    expect(visits).toHaveLength(count)
+  })
+
+  it.each([
+    ['workorderIng', { orderid: 9, myOrder: 1 }, 'workorderMyZhaoPing', { orderid: 9, backpage: 'mymsg' }],
+    [
+      'workorderNo',
+      { orderid: 9, myOrder: 1, type: 2 },
+      'workorderMyZhaoPing',
+      { orderid: 9, backpage: 'mymsg' },
+    ],
+    ['workorderYes', { orderid: 9, myOrder: 0 }, 'workorderZhaoPing', { orderid: 9, backpage: 'home' }],
+    [
+      'workorderNo',
+      { orderid: '9', myOrder: '0', type: 2 },
+      'workorderZhaoPing',
+      { orderid: '9', backpage: 'home' },
+    ],
+  ] as const)('%s with %j opens %s with %j', async (name, query, target, params) => {
+    await openRoute(name, undefined, query)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe(target)
+    expect(router.currentRoute.value.query).toEqual({})
+    expect(lastVisit()).toMatchObject({ name: target, params })
+  })
+})
+
+describe('names the layer does not know', () => {
+  beforeEach(async () => {
+    await startAt('/user')
+  })
+
+  it('opens home for a name no route carries, parameters dropped', async () => {
+    await openRoute('nowhere' as RouteName, { orderid: 3 } as never)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('home')
+    expect(lastVisit()).toEqual({ name: 'home', params: {}, query: {} })
+  })
+
+  it.each([
+    ['workorderMyZhaoPing', true],
+    ['mymsg', true],
+    ['authentication', true],
+    ['myTeam', true],
+    ['Personal', false],
+    ['', false],
+    [undefined, false],
+  ])('tells whether %j can be opened: %s', (text, known) => {
+    expect(isRouteName(text)).toBe(known)
+  })
+})
+
+describe('kept-alive registration screen', () => {
+  it('keeps its instance across visits; other screens start afresh', async () => {
+    await startAt('/signin')
+    await openRoute('serviceagreement')
+    await openRoute('signin')
+    await openRoute('forgetpas')
+    await openRoute('login')
+    await openRoute('forgetpas')
+    await flushPromises()
+    await nextTick()
+    expect(visits.filter((visit) => visit.name === 'signin')).toHaveLength(1)
+    expect(visits.filter((visit) => visit.name === 'forgetpas')).toHaveLength(2)
+    expect(visits.filter((visit) => visit.name === 'serviceagreement')).toHaveLength(1)
+  })
+})
