@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { getCookie, setCookie } from '@/frame/cookies'
+import {
+  installFakeTransport,
+  okReply,
+  statusReply,
+  type FakeTransport,
+} from '@/frame/request/testing/fakeTransport'
+import ChangePassword from './ChangePassword.vue'
+
+const { steps, showAlert, openRoute } = vi.hoisted(() => {
+  const steps: string[] = []
+  return {
+    steps,
+    showAlert: vi.fn(async (message: string, title?: string): Promise<void> => {
+      steps.push(`alert ${title} ${message}`)
+    }),
+    openRoute: vi.fn(async (name: string) => void steps.push(`open ${name}`)),
+  }
+})
+vi.mock('@/frame/kit', () => ({ showAlert }))
+vi.mock('@/frame/navigation', () => ({ openRoute }))
+
+let fake: FakeTransport
+beforeEach(() => {
+  steps.length = 0
+  vi.clearAllMocks()
+  fake = installFakeTransport()
+  setCookie('uid', '1001', 1000)
+  setCookie('token', 'tk', 1000)
+})
+afterEach(() => fake.restore())
+
+interface Entries {
+  old?: string
+  next?: string
+  confirmation?: string
+}
+
+const OLD = '请输入原密码'
+const NEW = '请输入新密码（6-20位数字或字母组合）'
+const CONFIRM = '请再次输入新密码'
+
+async function fill(entries: Entries): Promise<VueWrapper> {
+  const wrapper = mount(ChangePassword)
+  for (const [placeholder, value] of [
+    [OLD, entries.old],
+    [NEW, entries.next],
+    [CONFIRM, entries.confirmation],
+  ] as const) {
+    if (value !== undefined) await wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
+  }
+  return wrapper
+}
+
+async function confirm(wrapper: VueWrapper): Promise<void> {
+  const button = wrapper.findAll('button').find((candidate) => candidate.text() === '确认修改')
+  await button?.trigger('click')
+  await flushPromises()
+}
+
+const valid = { old: 'demo123', next: 'new456', confirmation: 'new456' }
+
+describe('checks', () => {
+  it.each<[string, Entries, string | null]>([
+    ['all empty', {}, '原始密码不能为空。'],
+    ['new password empty', { ...valid, next: '' }, '请输入新密码(6-20位数字或字母组合)'],
+    ['new password of five letters', { ...valid, next: 'abcde' }, '请输入新密码(6-20位数字或字母组合)'],
+    ['new password with a blank', { ...valid, next: 'abc 123' }, '请输入新密码(6-20位数字或字母组合)'],
+    ['new password with an underscore', { ...valid, next: 'abc_123' }, '请输入新密码(6-20位数字或字母组合)'],
+    [
+      'new password with a Chinese character',
+      { ...valid, next: '密码abc123' },
+      '请输入新密码(6-20位数字或字母组合)',
+    ],
+    ['confirmation empty', { ...valid, confirmation: '' }, '确认密码不能为空。'],
+    ['old password of three characters passes', { ...valid, old: 'abc' }, null],
+    ['differing confirmation is sent', { ...valid, confirmation: 'other9' }, null],
+  ])('%s', async (_case, entries, message) => {
+    fake.answer('RevisePasswordApi', statusReply(40001, '原密码不正确'))
+    const wrapper = await fill(entries)
+    await confirm(wrapper)
+    if (message === null) {
+      expect(fake.paramsOf('RevisePasswordApi')).toHaveLength(1)
+    } else {
+      expect(steps).toEqual([`alert 提示 ${message}`])
+      expect(fake.requests).toHaveLength(0)
+    }
+  })
+
+  it('cuts the old and the new password at 20 characters, not the confirmation', async () => {
+    const long = 'b'.repeat(25)
+    const wrapper = await fill({ old: long, next: long, confirmation: long })
+    const value = (placeholder: string) =>
+      (wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
+    expect([value(OLD).length, value(NEW).length, value(CONFIRM).length]).toEqual([20, 20, 25])
+  })
+})
+
+describe('the change', () => {
+  it('sends sign-in and entries in order; the exact success text signs out after the alert', async () => {
+    let close: () => void = () => undefined
+    showAlert.mockImplementationOnce(async (message: string) => {
+      steps.push(`alert ${message}`)
+      await new Promise<void>((resolve) => (close = resolve))
+    })
+    fake.answer('RevisePasswordApi', okReply([], '修改登录密码成功。'))
+    const wrapper = await fill(valid)
+    await confirm(wrapper)
+    expect(Object.entries(fake.paramsOf('RevisePasswordApi')[0] ?? {})).toEqual([
+      ['uid', '1001'],
+      ['token', 'tk'],
+      ['oldPassword', 'demo123'],
+      ['newPassword', 'new456'],
+      ['newPasswords', 'new456'],
+    ])
+    // still signed in while the alert is open
+    expect(getCookie('uid')).toBe('1001')
+    close()
+    await flushPromises()
+    expect([getCookie('uid'), getCookie('token')]).toEqual(['', ''])
+    expect(steps).toEqual(['alert 修改登录密码成功。', 'open login'])
+  })
+
+  it.each<[string, unknown]>([
+    ['status 0 without the full stop', okReply([], '修改登录密码成功')],
+    ['a refusal', statusReply(40001, '原密码不正确')],
+    ['an expired sign-in', statusReply(90002, '登录已失效')],
+  ])('%s: the server text, then nothing else', async (_case, reply) => {
+    fake.answer('RevisePasswordApi', reply)
+    const wrapper = await fill(valid)
+    await confirm(wrapper)
+    expect(steps).toHaveLength(1)
+    expect(steps[0]).toMatch(/^alert 提示 /)
+    expect([getCookie('uid'), getCookie('token')]).toEqual(['1001', 'tk'])
+    expect((wrapper.find(`input[placeholder="${OLD}"]`).element as HTMLInputElement).value).toBe('demo123')
+  })
+
+  it('a transport failure goes to the console with 失败, without the passwords', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake.failOnce('RevisePasswordApi', 'timeout')
+    const wrapper = await fill(valid)
+    await confirm(wrapper)
+    expect(steps).toEqual([])
+    const logged = JSON.stringify(warn.mock.calls)
+    expect(logged).toContain('失败')
+    expect(logged).not.toMatch(/demo123|new456|tk/)
+    warn.mockRestore()
+  })
+
+  it('the back icon opens the settings', async () => {
+    const wrapper = await fill({})
+    await wrapper.find('button[aria-label="返回"]').trigger('click')
+    expect(openRoute).toHaveBeenCalledWith('btnsetting')
+  })
+})

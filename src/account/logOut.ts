@@ -1,0 +1,47 @@
+import { deleteCookie } from '@/frame/cookies'
+import { openRoute } from '@/frame/navigation'
+import { push } from '@/platform/push'
+import { PUSH_ALIAS_SEQUENCE } from './pushAlias'
+
+/** Every cookie the client keeps: after a log-out none is left, the service area included. */
+const ALL_COOKIES = ['uid', 'token', 'searchareacode', 'searchareaname'] as const
+
+export interface LogOutOptions {
+  /** the settings screen writes the push client's answer to the console */
+  logAnswer?: boolean
+}
+
+function answerText(answer: unknown): string {
+  try {
+    return JSON.stringify(answer) ?? String(answer)
+  } catch {
+    return String(answer)
+  }
+}
+
+/**
+ * Ends the sign-in on this device. Opens the sign-in screen at once, without waiting for the
+ * push client; its late answer opens it once more, which changes nothing while it is shown.
+ */
+export async function logOut(options: LogOutOptions = {}): Promise<void> {
+  for (const name of ALL_COOKIES) deleteCookie(name)
+  let answer: Promise<unknown>
+  try {
+    answer = push.deleteAlias(PUSH_ALIAS_SEQUENCE)
+  } catch (error) {
+    answer = Promise.reject(error)
+  }
+  // a failed deletion is not shown and not retried: the log-out is complete all the same
+  void answer
+    .then(
+      (result) => afterAnswer(result, options),
+      (error: unknown) => afterAnswer(error, options),
+    )
+    .catch(() => undefined)
+  await openRoute('login')
+}
+
+function afterAnswer(answer: unknown, options: LogOutOptions): Promise<void> {
+  if (options.logAnswer) console.log(answerText(answer))
+  return openRoute('login')
+}

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { aliasAsInteger, capPushLoading, registerPushAlias } from './pushAlias'
+
+const { steps, push, showAlert, showLoading, hideLoading } = vi.hoisted(() => {
+  const steps: string[] = []
+  return {
+    steps,
+    push: { setAlias: vi.fn<(sequence: number, alias: string | number) => Promise<unknown>>() },
+    showAlert: vi.fn(async (message: string, title?: string) => void steps.push(`alert ${title} ${message}`)),
+    showLoading: vi.fn((text?: string) => void steps.push(`loading ${text}`)),
+    hideLoading: vi.fn(() => void steps.push('hide')),
+  }
+})
+vi.mock('@/platform/push', () => ({ push }))
+vi.mock('@/frame/kit', () => ({ showAlert, showLoading, hideLoading }))
+
+function answer(): { resolve(value: unknown): void; reject(error: unknown): void } {
+  const handle = {
+    resolve: (_value: unknown) => undefined as void,
+    reject: (_error: unknown) => undefined as void,
+  }
+  push.setAlias.mockImplementationOnce(
+    () =>
+      new Promise((resolve, reject) => {
+        handle.resolve = resolve
+        handle.reject = reject
+      }),
+  )
+  return handle
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  steps.length = 0
+  vi.clearAllMocks()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('registerPushAlias', () => {
+  it.each<[string, string | number]>([
+    ['as text', '13800000001'],
+    ['as a whole number', 13800000001],
+  ])('hands the alias %s with sequence 1 under the loading text; success hides it', async (_case, alias) => {
+    const pending = answer()
+    const done = registerPushAlias(alias)
+    expect(steps).toEqual(['loading 读取通知中，请稍后...'])
+    expect(push.setAlias).toHaveBeenCalledWith(1, alias)
+    pending.resolve({ sequence: 1 })
+    await done
+    expect(steps).toEqual(['loading 读取通知中，请稍后...', 'hide'])
+    expect(showAlert).not.toHaveBeenCalled()
+  })
+
+  it('a failure hides the indicator, then one alert with the error record as JSON', async () => {
+    const pending = answer()
+    const done = registerPushAlias('13800000001')
+    pending.reject({ sequence: 1, code: 6002 })
+    await done
+    expect(steps).toEqual(['loading 读取通知中，请稍后...', 'hide', 'alert 提示 {"sequence":1,"code":6002}'])
+  })
+
+  it('without an answer the indicator goes after 5000 ms, not before, and nothing is shown', async () => {
+    answer()
+    void registerPushAlias('13800000001')
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(steps).toEqual(['loading 读取通知中，请稍后...', 'hide'])
+    expect(showAlert).not.toHaveBeenCalled()
+  })
+
+  it('the cap still fires after an early answer: it hides whatever is shown by then', async () => {
+    const pending = answer()
+    const done = registerPushAlias('13800000001')
+    pending.resolve({})
+    await done
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(hideLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it('a push client that throws at once counts as a failure answer', async () => {
+    push.setAlias.mockImplementationOnce(() => {
+      throw new Error('no plugin')
+    })
+    await registerPushAlias('13800000001')
+    expect(steps).toEqual([
+      'loading 读取通知中，请稍后...',
+      'hide',
+      'alert 提示 {"name":"Error","message":"no plugin"}',
+    ])
+  })
+})
+
+it('capPushLoading alone hides the indicator after 5000 ms', async () => {
+  capPushLoading()
+  await vi.advanceTimersByTimeAsync(4999)
+  expect(hideLoading).not.toHaveBeenCalled()
+  await vi.advanceTimersByTimeAsync(1)
+  expect(hideLoading).toHaveBeenCalledTimes(1)
+  expect(showLoading).not.toHaveBeenCalled()
+})
+
+describe('aliasAsInteger', () => {
+  it.each<[string, number]>([
+    ['13800000001', 13800000001],
+    ['19912345678', 19912345678],
+    ['138abc', 138],
+  ])('%s → %d', (text, value) => {
+    expect(aliasAsInteger(text)).toBe(value)
+  })
+
+  it('a text without leading digits gives no number', () => {
+    expect(aliasAsInteger('zhang')).toBeNaN()
+  })
+})
