@@ -1,0 +1,234 @@
+// The customer-service chat popup against the real chat stand-in; the tests speak as the agent
+// through the stand-in's control on the chat port.
+import type { Page } from '@playwright/test'
+import { expect, signIn, standInOrigin, test as base } from './support'
+
+const chatOrigin = 'http://127.0.0.1:17272'
+const ENGINEER = '1001'
+const WELCOME = '沃桐工程师欢迎您，请问有什么为您解答的？'
+const NO_AGENT_TITLE = '暂无客服接入【点击返回】'
+
+interface ReceivedFrame {
+  raw: string
+  parsed: Record<string, string> | null
+}
+
+async function chatControl(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${chatOrigin}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? null : JSON.stringify(body),
+  })
+  const text = await response.text()
+  if (!response.ok) throw new Error(`chat stand-in ${method} ${path} answered ${response.status}: ${text}`)
+  return JSON.parse(text) as unknown
+}
+
+const chat = {
+  attachAgent: (id: string, name: string) => chatControl('POST', '/__chat/config', { agent: { id, name } }),
+  seedHistory: (items: unknown[]) => chatControl('POST', '/__chat/history', { engineerid: ENGINEER, items }),
+  agentSays: (content: string, from = { from_client_id: 'kf1', from_client_name: '客服小李' }) =>
+    chatControl('POST', '/__chat/say', { engineerid: ENGINEER, ...from, content }),
+  frames: async (): Promise<ReceivedFrame[]> =>
+    (await chatControl('GET', `/__chat/frames?engineerid=${ENGINEER}`)) as ReceivedFrame[],
+  framesOfType: async (type: string): Promise<Record<string, string>[]> =>
+    (await chat.frames()).flatMap((frame) => (frame.parsed?.type === type ? [frame.parsed] : [])),
+  connections: async (): Promise<number> =>
+    ((await chatControl('GET', '/__chat/connections')) as { count: number }).count,
+  dropConnections: () => chatControl('POST', '/__chat/close', {}),
+}
+
+// Every test starts with a chat stand-in that has no agent, no history and no connections.
+const test = base.extend<{ chatStandIn: void }>({
+  chatStandIn: [
+    // Playwright reads the fixtures a function needs from its first parameter: this one needs none
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await chatControl('POST', '/__chat/reset', {})
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+/** Signs the certified demo engineer in; home shows the floating button (its container has no size of its own). */
+async function signInToHome(page: Page): Promise<void> {
+  await signIn(page, '13800000001')
+  await expect(page.locator('#chatBtndiv')).toBeVisible()
+}
+
+const popup = (page: Page) => page.locator('.customer-chat-popup')
+const title = (page: Page) => page.locator('.chat-title-text')
+const lineTexts = (page: Page) => page.locator('.chat-line .chat-bubble')
+
+async function openChat(page: Page): Promise<void> {
+  await page.locator('#chatBtndiv').click()
+  await expect(popup(page)).toBeVisible()
+}
+
+async function closeChat(page: Page): Promise<void> {
+  await page.locator('.chat-title').click()
+  await page.getByRole('button', { name: '点击返回' }).click()
+  await expect(popup(page)).toBeHidden()
+  await expect(page.locator('#chatBtndiv')).toBeVisible()
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.locator('.chat-text').fill(text)
+  await page.locator('.chat-send').click()
+}
+
+test('first open without an agent: sign-on, welcome line and the no-agent title', async ({ page }) => {
+  await signInToHome(page)
+  await openChat(page)
+  await expect(lineTexts(page)).toHaveText([WELCOME])
+  await expect(title(page)).toHaveText(NO_AGENT_TITLE)
+  await expect(page.locator('#chatBtndiv')).toBeHidden()
+  await expect
+    .poll(async () => (await chat.frames()).map((frame) => frame.parsed?.type))
+    .toEqual(['engineerlogin', 'his'])
+  const [login] = await chat.frames()
+  expect(login?.raw).toBe('{"type":"engineerlogin","client_name":"张工","engineerid":"1001"}')
+})
+
+test('first open with an agent attached names the agent in the title', async ({ page }) => {
+  await chat.attachAgent('kf1', '客服小李')
+  await signInToHome(page)
+  await openChat(page)
+  await expect(title(page)).toHaveText('客服小李(正在与您对话..)【点击返回】')
+  await expect(lineTexts(page)).toHaveText([WELCOME])
+})
+
+test('history follows the welcome line in its order, own lines by sender or missing receiver', async ({
+  page,
+}) => {
+  await chat.seedHistory([
+    {
+      from_uid: 1001,
+      from_name: '张工',
+      to_uid: 'kf1',
+      to_client_id: 'c1',
+      to_name: '客服小李',
+      messages: '一 我的提问',
+      createtime: 1700000000,
+    },
+    {
+      from_uid: 'kf1',
+      from_name: '客服小李',
+      to_uid: '1001',
+      to_client_id: 'c1',
+      to_name: '张工',
+      messages: '二 <b>客服答复</b>',
+      createtime: '1700000060',
+    },
+    {
+      from_uid: 'kf9',
+      from_name: '某人',
+      to_uid: '',
+      to_client_id: '',
+      to_name: '',
+      messages: '三 无人接收',
+      createtime: 1700000120,
+    },
+  ])
+  await signInToHome(page)
+  await openChat(page)
+  await expect(lineTexts(page)).toHaveText([WELCOME, '一 我的提问', '二 客服答复', '三 无人接收'])
+  const sides = await page
+    .locator('.chat-line')
+    .evaluateAll((lines) => lines.map((line) => (line.classList.contains('own') ? 'own' : 'other')))
+  expect(sides).toEqual(['other', 'own', 'other', 'own'])
+  await expect(page.locator('.chat-line').nth(2).locator('.chat-bubble b')).toHaveText('客服答复')
+  await expect(title(page)).toHaveText('客服小李(正在与您对话..)【点击返回】')
+  const times = await page.locator('.chat-line .chat-time').allTextContents()
+  expect(times.slice(1)).toEqual(
+    times.slice(1).map(() => expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)),
+  )
+})
+
+test('sending without an agent: the busy line, "null" peers on the wire, the own line', async ({ page }) => {
+  await signInToHome(page)
+  await openChat(page)
+  await expect(lineTexts(page)).toHaveText([WELCOME])
+  await expect(page.locator('.chat-send')).toHaveCount(0)
+  await send(page, '  设备无法启动  ')
+  await expect(lineTexts(page)).toHaveText([WELCOME, '客服暂忙，请稍后等客服联系您', '设备无法启动'])
+  await expect(title(page)).toHaveText('系统(正在与您对话..)【点击返回】')
+  await expect.poll(() => chat.framesOfType('say')).toHaveLength(1)
+  const [say] = await chat.framesOfType('say')
+  expect(say).toMatchObject({
+    from_client_name: '张工',
+    to_client_id: 'null',
+    to_client_name: 'null',
+    content: '设备无法启动',
+  })
+  const raw = (await chat.frames()).find((frame) => frame.parsed?.type === 'say')?.raw
+  expect(raw).toContain('"to_client_id":"null","to_client_name":"null"')
+})
+
+test('a message while the popup is closed lights the dot; the tap clears it and shows the line', async ({
+  page,
+}) => {
+  await chat.attachAgent('kf1', '客服小李')
+  await signInToHome(page)
+  await openChat(page)
+  await expect(lineTexts(page)).toHaveText([WELCOME])
+  await closeChat(page)
+  await expect(page.locator('.alerttalk')).toBeHidden()
+  expect(await chat.agentSays('您的工单已处理')).toEqual({ delivered: 1 })
+  await expect(page.locator('.alerttalk')).toBeVisible()
+  await openChat(page)
+  await expect(page.locator('.alerttalk')).toBeHidden()
+  await expect(lineTexts(page)).toHaveText([WELCOME, '您的工单已处理'])
+})
+
+test('a second open makes no second connection, sign-on or welcome line', async ({ page }) => {
+  await signInToHome(page)
+  await openChat(page)
+  await expect(lineTexts(page)).toHaveText([WELCOME])
+  await closeChat(page)
+  await openChat(page)
+  await expect(lineTexts(page)).toHaveText([WELCOME])
+  expect(await chat.connections()).toBe(1)
+  expect((await chat.frames()).map((frame) => frame.parsed?.type)).toEqual(['engineerlogin', 'his'])
+})
+
+test('a nickname and a text with quotes, reverse solidi and line breaks arrive intact', async ({
+  page,
+  request,
+}) => {
+  const nickName = '王"大\\锤\n二号'
+  const patched = await request.post(`${standInOrigin}/__test/world`, {
+    data: { area: 'engineers', patch: { uid: 1001, nickName } },
+  })
+  expect(patched.ok()).toBe(true)
+  await chat.attachAgent('kf1', '客服"小\\李')
+  await signInToHome(page)
+  await openChat(page)
+  await expect(lineTexts(page)).toHaveText([WELCOME])
+  const text = '第一行 "引号"\n第二行 \\ 反斜杠'
+  await send(page, `\n ${text} \n`)
+  await expect.poll(() => chat.framesOfType('say')).toHaveLength(1)
+  const frames = await chat.frames()
+  expect(frames.every((frame) => frame.parsed !== null)).toBe(true)
+  expect(frames[0]?.parsed).toEqual({ type: 'engineerlogin', client_name: nickName, engineerid: '1001' })
+  expect(frames.find((frame) => frame.parsed?.type === 'say')?.parsed).toMatchObject({
+    from_client_name: nickName,
+    to_client_name: '客服"小\\李',
+    content: text,
+  })
+})
+
+test('after the connection drops the client reconnects and starts afresh', async ({ page }) => {
+  await signInToHome(page)
+  await openChat(page)
+  await send(page, '断线前')
+  await expect(lineTexts(page)).toHaveText([WELCOME, '客服暂忙，请稍后等客服联系您', '断线前'])
+  await chat.dropConnections()
+  await expect.poll(() => chat.connections(), { timeout: 5000 }).toBe(1)
+  // the list starts again: welcome line, then the history, which now holds the line sent before
+  await expect(lineTexts(page)).toHaveText([WELCOME, '断线前'])
+  await expect(page.locator('.chat-line').nth(1)).toHaveClass(/own/)
+  const types = (await chat.frames()).map((frame) => frame.parsed?.type)
+  expect(types).toEqual(['engineerlogin', 'his', 'say', 'engineerlogin', 'his'])
+})

@@ -1,0 +1,282 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { startChatServer, type ChatServerOptions, type RunningChatServer } from './index'
+import { DEMO_GREETING } from './demoAgent'
+
+type Frame = Record<string, unknown>
+
+let server: RunningChatServer | null = null
+const clients: WebSocket[] = []
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.terminate()
+  await server?.close()
+  server = null
+})
+
+async function start(options: Partial<ChatServerOptions> = {}): Promise<RunningChatServer> {
+  server = await startChatServer({ host: '127.0.0.1', port: 0, test: true, ...options })
+  return server
+}
+
+/** A real client; next(type) yields the first frame of that type not yet taken, waiting if need be. */
+async function connect(): Promise<{ socket: WebSocket; next(type: string): Promise<Frame> }> {
+  if (!server) throw new Error('no server')
+  const socket = new WebSocket(`ws://127.0.0.1:${server.port}`)
+  clients.push(socket)
+  const frames: Frame[] = []
+  const taken = new Set<Frame>()
+  const waiting: { type: string; resolve(frame: Frame): void }[] = []
+  const take = (type: string): Frame | undefined => {
+    const frame = frames.find((candidate) => candidate.type === type && !taken.has(candidate))
+    if (frame) taken.add(frame)
+    return frame
+  }
+  socket.on('message', (data) => {
+    frames.push(JSON.parse(String(data)) as Frame)
+    for (const waiter of [...waiting]) {
+      const frame = take(waiter.type)
+      if (frame) {
+        waiting.splice(waiting.indexOf(waiter), 1)
+        waiter.resolve(frame)
+      }
+    }
+  })
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve())
+    socket.once('error', reject)
+  })
+  return {
+    socket,
+    next: (type) =>
+      new Promise<Frame>((resolve) => {
+        const frame = take(type)
+        if (frame) resolve(frame)
+        else waiting.push({ type, resolve })
+      }),
+  }
+}
+
+async function control(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(`http://127.0.0.1:${server?.port}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? null : typeof body === 'string' ? body : JSON.stringify(body),
+  })
+  return { status: response.status, body: (await response.json()) as unknown }
+}
+
+const login = (name = '张工', id = '1001'): string =>
+  JSON.stringify({ type: 'engineerlogin', client_name: name, engineerid: id })
+
+describe('sign-on and history', () => {
+  it('signs on without an agent by default in test mode and returns an empty history', async () => {
+    await start()
+    const client = await connect()
+    client.socket.send(login())
+    const signOn = await client.next('engineerlogin')
+    expect(Object.keys(signOn)).toEqual(['type', 'client_id'])
+    expect(typeof signOn.client_id).toBe('string')
+    client.socket.send(JSON.stringify({ type: 'his', client_id: signOn.client_id, client_name: '张工' }))
+    expect(await client.next('his')).toEqual({ type: 'his', history_list: [] })
+  })
+
+  it('names the configured agent, and gives every connection its own id', async () => {
+    await start()
+    expect((await control('POST', '/__chat/config', { agent: { id: 'kf1', name: '客服小李' } })).status).toBe(
+      200,
+    )
+    const one = await connect()
+    const two = await connect()
+    one.socket.send(login())
+    two.socket.send(login('李工', '1002'))
+    const first = await one.next('engineerlogin')
+    const second = await two.next('engineerlogin')
+    expect(first).toMatchObject({ to_client_id: 'kf1', to_client_name: '客服小李' })
+    expect(first.client_id).not.toBe(second.client_id)
+  })
+
+  it("keeps history per engineer: seeded items, the engineer's says and the agent's lines", async () => {
+    await start()
+    const seeded = [
+      {
+        from_uid: 'kf1',
+        from_name: '客服小李',
+        to_uid: '1001',
+        to_client_id: 'c',
+        to_name: '张工',
+        messages: '旧',
+        createtime: '1700000000',
+      },
+    ]
+    await control('POST', '/__chat/history', { engineerid: '1001', items: seeded })
+    await control('POST', '/__chat/config', { agent: { id: 'kf1', name: '客服小李' } })
+    const client = await connect()
+    client.socket.send(login())
+    const signOn = await client.next('engineerlogin')
+    client.socket.send(
+      JSON.stringify({
+        type: 'say',
+        from_client_id: signOn.client_id,
+        from_client_name: '张工',
+        to_client_id: 'null',
+        to_client_name: 'null',
+        content: '没人',
+      }),
+    )
+    client.socket.send(
+      JSON.stringify({
+        type: 'say',
+        from_client_id: signOn.client_id,
+        from_client_name: '张工',
+        to_client_id: 'kf1',
+        to_client_name: '客服小李',
+        content: '有人',
+      }),
+    )
+    const said = await control('POST', '/__chat/say', {
+      engineerid: '1001',
+      from_client_id: 'kf1',
+      from_client_name: '客服小李',
+      content: '<b>答</b>',
+    })
+    expect(said.body).toEqual({ delivered: 1 })
+    expect(await client.next('say')).toEqual({
+      type: 'say',
+      from_client_id: 'kf1',
+      from_client_name: '客服小李',
+      content: '<b>答</b>',
+    })
+
+    client.socket.send(JSON.stringify({ type: 'his', client_id: signOn.client_id, client_name: '张工' }))
+    const history = (await client.next('his')).history_list as Frame[]
+    expect(history.map((item) => item.messages)).toEqual(['旧', '没人', '有人', '<b>答</b>'])
+    expect(history[1]).toMatchObject({
+      from_uid: '1001',
+      from_name: '张工',
+      to_uid: '',
+      to_client_id: '',
+      to_name: '',
+    })
+    expect(history[2]).toMatchObject({ from_uid: '1001', to_client_id: 'kf1', to_name: '客服小李' })
+    expect(history[3]).toMatchObject({
+      from_uid: 'kf1',
+      from_name: '客服小李',
+      to_uid: '1001',
+      to_client_id: signOn.client_id,
+    })
+    expect(typeof history[3]?.createtime).toBe('number')
+    expect(Math.abs(Number(history[3]?.createtime) - Date.now() / 1000)).toBeLessThan(5)
+
+    const other = await connect()
+    other.socket.send(login('李工', '1002'))
+    await other.next('engineerlogin')
+    other.socket.send(JSON.stringify({ type: 'his', client_id: 'x', client_name: '李工' }))
+    expect((await other.next('his')).history_list).toEqual([])
+  })
+})
+
+describe('the demo agent', () => {
+  it('greets a newcomer after the history and answers a question', async () => {
+    await start({ test: false, pingIntervalMs: 0 })
+    const client = await connect()
+    client.socket.send(login())
+    const signOn = await client.next('engineerlogin')
+    expect(signOn).toMatchObject({ to_client_id: 'kf-xiaoli', to_client_name: '客服小李' })
+    client.socket.send(JSON.stringify({ type: 'his', client_id: signOn.client_id, client_name: '张工' }))
+    await client.next('his')
+    expect((await client.next('say')).content).toBe(DEMO_GREETING)
+    client.socket.send(
+      JSON.stringify({
+        type: 'say',
+        from_client_id: signOn.client_id,
+        from_client_name: '张工',
+        to_client_id: 'kf-xiaoli',
+        to_client_name: '客服小李',
+        content: '怎么提现？',
+      }),
+    )
+    expect(String((await client.next('say')).content)).toContain('提现')
+    // no HTTP control outside test mode
+    expect((await fetch(`http://127.0.0.1:${server?.port}/__chat/reset`, { method: 'POST' })).status).toBe(
+      426,
+    )
+  })
+})
+
+describe('ping, bad frames and the test control', () => {
+  it('pings every connection on request and on its interval', async () => {
+    await start({ pingIntervalMs: 50 })
+    const client = await connect()
+    expect(await client.next('ping')).toEqual({ type: 'ping' })
+    await server?.close()
+    server = await start()
+    const quiet = await connect()
+    expect((await control('POST', '/__chat/ping')).body).toEqual({ sent: 1 })
+    expect(await quiet.next('ping')).toEqual({ type: 'ping' })
+  })
+
+  it('logs every frame of an engineer, bad ones included, and survives them', async () => {
+    await start()
+    const client = await connect()
+    client.socket.send(login())
+    await client.next('engineerlogin')
+    for (const bad of [
+      'not json',
+      '[1]',
+      'null',
+      '{"type":"say","content":{"x":1}}',
+      '{"type":"his"',
+      '{"type":42}',
+    ])
+      client.socket.send(bad)
+    client.socket.send(Buffer.from([0xff, 0xfe, 0x00]))
+    client.socket.send(JSON.stringify({ type: 'pong', to_client_id: 'null', to_client_name: 'null' }))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const frames = (await control('GET', '/__chat/frames?engineerid=1001')).body as {
+      raw: string
+      parsed: unknown
+    }[]
+    expect(frames[0]).toEqual({ raw: login(), parsed: JSON.parse(login()) })
+    expect(frames.slice(1, 4).map((frame) => frame.parsed)).toEqual([null, null, null])
+    expect(frames.at(-1)?.parsed).toEqual({ type: 'pong', to_client_id: 'null', to_client_name: 'null' })
+    // still serving
+    const again = await connect()
+    again.socket.send(login('李工', '1002'))
+    expect((await again.next('engineerlogin')).type).toBe('engineerlogin')
+  })
+
+  it('counts, drops and resets connections, and refuses bad control bodies', async () => {
+    await start()
+    const client = await connect()
+    client.socket.send(login())
+    await client.next('engineerlogin')
+    expect((await control('GET', '/__chat/connections')).body).toEqual({ count: 1, engineers: ['1001'] })
+    const closed = new Promise<void>((resolve) => client.socket.once('close', () => resolve()))
+    await control('POST', '/__chat/close')
+    await closed
+    expect((await control('GET', '/__chat/connections')).body).toMatchObject({ count: 0 })
+
+    expect((await control('POST', '/__chat/config', { agent: { id: 1 } })).status).toBe(400)
+    expect((await control('POST', '/__chat/config', '{not json')).status).toBe(400)
+    expect((await control('POST', '/__chat/history', { engineerid: '1001', items: [1] })).status).toBe(400)
+    expect((await control('POST', '/__chat/say', { engineerid: '', content: 'x' })).status).toBe(400)
+    expect((await control('GET', '/__chat/nothing')).status).toBe(404)
+
+    await control('POST', '/__chat/config', { agent: { id: 'kf1', name: '小李' } })
+    await control('POST', '/__chat/history', { engineerid: '1001', items: [{ messages: 'x' }] })
+    expect((await control('POST', '/__chat/reset')).status).toBe(200)
+    const fresh = await connect()
+    fresh.socket.send(login())
+    expect(Object.keys(await fresh.next('engineerlogin'))).toEqual(['type', 'client_id'])
+    fresh.socket.send(JSON.stringify({ type: 'his' }))
+    expect((await fresh.next('his')).history_list).toEqual([])
+    const frames = (await control('GET', '/__chat/frames?engineerid=1001')).body as unknown[]
+    expect(frames).toHaveLength(2)
+  })
+})

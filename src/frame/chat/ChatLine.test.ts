@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ChatLine from './ChatLine.vue'
+
+describe('a chat line', () => {
+  it('shows its content as markup in which nothing runs', () => {
+    const line = mount(ChatLine, {
+      props: {
+        record: {
+          id: 1,
+          time: '09:00:00',
+          type: 1,
+          content: '<i>斜</i><img src="x.png" onerror="window.hacked=1"><script>window.hacked=1</script>',
+        },
+      },
+    })
+    const bubble = line.find('.chat-bubble')
+    expect(bubble.find('i').text()).toBe('斜')
+    expect(bubble.find('img').attributes()).toEqual({ src: 'x.png' })
+    expect(bubble.find('script').exists()).toBe(false)
+    expect(line.find('.chat-time').text()).toBe('09:00:00')
+  })
+
+  it('puts an own line on the engineer side and marks it when it was not delivered', () => {
+    const line = mount(ChatLine, {
+      props: { record: { id: 2, time: 't', type: 2, content: 'a < b', undelivered: true } },
+    })
+    expect(line.classes()).toContain('own')
+    expect(line.find('.chat-avatar').classes()).toContain('engineer')
+    expect(line.find('.chat-bubble').text()).toBe('a < b')
+    expect(line.find('.chat-undelivered').text()).toBe('未送达')
+  })
+})

@@ -1,0 +1,572 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { deleteCookie, setCookie } from '@/frame/cookies'
+import {
+  installFakeTransport,
+  okReply,
+  statusReply,
+  type FakeTransport,
+} from '@/frame/request/testing/fakeTransport'
+import { customerWindowPop } from '@/frame/root/useChatPopupState'
+import { showAlert } from '@/frame/kit'
+import { getMyDate } from './chatTime'
+import CustomerChatPopup from './CustomerChatPopup.vue'
+import {
+  createFakeSocketFactory,
+  type FakeConnection,
+  type FakeSocketFactory,
+} from './testing/fakeChatSocket'
+
+vi.mock('@/frame/kit', async (original) => ({
+  ...(await original<typeof import('@/frame/kit')>()),
+  showAlert: vi.fn(async () => undefined),
+}))
+
+const START_PAGE_BUTTON = `
+  <div id="chatContainerdiv" class="chatContainer" style="display: block">
+    <div id="chatBtndiv" class="chatBtn"><div class="alerttalk" style="display: none"></div><span class="iconfont">客服</span></div>
+  </div>`
+
+const WELCOME = '沃桐工程师欢迎您，请问有什么为您解答的？'
+const NO_AGENT_TITLE = '暂无客服接入【点击返回】'
+
+let wrapper: VueWrapper
+let transport: FakeTransport
+let sockets: FakeSocketFactory
+
+function person(fields: Record<string, unknown> = {}): unknown {
+  return okReply({ isCert: 1, nickName: '张工', loginPhone: '13800000001', ...fields })
+}
+
+beforeEach(() => {
+  document.body.innerHTML = START_PAGE_BUTTON
+  customerWindowPop.value = false
+  setCookie('uid', '1001', 60_000_000)
+  setCookie('token', 'tok-secret', 60_000_000)
+  transport = installFakeTransport()
+  transport.answer('PersonInfoApi', person())
+  sockets = createFakeSocketFactory()
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  wrapper = mount(CustomerChatPopup, { props: { socketFactory: sockets.factory }, attachTo: host })
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  transport.restore()
+  deleteCookie('uid')
+  deleteCookie('token')
+  vi.useRealTimers()
+  vi.mocked(showAlert).mockClear()
+})
+
+const element = (selector: string): HTMLElement => {
+  const found = document.querySelector<HTMLElement>(selector)
+  if (!found) throw new Error(`${selector} missing`)
+  return found
+}
+const dotShown = (): boolean => element('.alerttalk').style.display !== 'none'
+const buttonShown = (): boolean => element('.chatContainer').style.display !== 'none'
+const popupShown = (): boolean =>
+  wrapper.find('.customer-chat-popup').exists() && wrapper.find('.customer-chat-popup').isVisible()
+const title = (): string => wrapper.find('.chat-title-text').text()
+
+async function tap(): Promise<void> {
+  element('#chatBtndiv').click()
+  await flushPromises()
+}
+
+function lines(): { type: 1 | 2; text: string; time: string; undelivered: boolean }[] {
+  return wrapper.findAll('.chat-line').map((line) => ({
+    type: line.classes('own') ? 2 : 1,
+    text: line.find('.chat-bubble').text(),
+    time: line.find('.chat-time').text(),
+    undelivered: line.find('.chat-undelivered').exists(),
+  }))
+}
+const texts = (): string[] => lines().map((line) => `${line.type}:${line.text}`)
+
+/** First open up to the sign-on reply (with or without an agent) and the history reply. */
+async function openAndSignOn(
+  signOn: Record<string, unknown>,
+  history: unknown = [],
+): Promise<FakeConnection> {
+  await tap()
+  const connection = sockets.latest()
+  connection.open()
+  connection.serverSends({ type: 'engineerlogin', ...signOn })
+  connection.serverSends({ type: 'his', history_list: history })
+  await flushPromises()
+  return connection
+}
+
+async function type(text: string): Promise<void> {
+  await wrapper.find('textarea').setValue(text)
+}
+
+async function send(text: string): Promise<void> {
+  await type(text)
+  await wrapper.find('.chat-send').trigger('click')
+}
+
+describe('opening the popup', () => {
+  it('hides the dot, reads the person with uid and token, opens, hides the button and connects', async () => {
+    element('.alerttalk').style.display = 'block'
+    const held = transport.hold('PersonInfoApi')
+    element('#chatBtndiv').click()
+    expect(dotShown()).toBe(false)
+    expect(popupShown()).toBe(false)
+    expect(sockets.connections).toHaveLength(0)
+    held.resolve(person())
+    await flushPromises()
+
+    expect(transport.paramsOf('PersonInfoApi')).toEqual([{ uid: '1001', token: 'tok-secret' }])
+    expect(customerWindowPop.value).toBe(true)
+    expect(popupShown()).toBe(true)
+    expect(buttonShown()).toBe(false)
+    expect(sockets.connections.map((c) => c.address)).toEqual(['ws://chat.test:7272'])
+    // until the sign-on reply: an empty list and no agent in the title
+    expect(lines()).toEqual([])
+    expect(title()).toBe(NO_AGENT_TITLE)
+  })
+
+  it('signs on, welcomes and asks for the history with an agent attached', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await tap()
+    const connection = sockets.latest()
+    connection.open()
+    expect(connection.sent).toEqual(['{"type":"engineerlogin","client_name":"张工","engineerid":"1001"}'])
+    expect(log).toHaveBeenCalledWith('websocket握手成功，发送登录数据:', connection.sent[0])
+    expect(log.mock.calls.flat().join(' ')).not.toContain('tok-secret')
+
+    connection.serverSends({
+      type: 'engineerlogin',
+      client_id: 'c7',
+      to_client_id: 'kf1',
+      to_client_name: '客服小李',
+    })
+    await flushPromises()
+    expect(title()).toBe('客服小李(正在与您对话..)【点击返回】')
+    expect(texts()).toEqual([`1:${WELCOME}`])
+    expect(connection.sent[1]).toBe('{"type":"his","client_id":"c7","client_name":"张工"}')
+    log.mockRestore()
+  })
+
+  it('without an agent keeps the no-agent title through the welcome line and own history lines', async () => {
+    await openAndSignOn({ client_id: 'c7' }, [
+      {
+        from_uid: '1001',
+        from_name: '张工',
+        to_uid: 'kf1',
+        to_client_id: 'x',
+        to_name: '小李',
+        messages: '早上的问题',
+        createtime: 1700000000,
+      },
+      {
+        from_uid: 'kf9',
+        from_name: '旧客服',
+        to_uid: '',
+        to_client_id: '',
+        to_name: '',
+        messages: '无人接收',
+        createtime: '1700000100',
+      },
+    ])
+    expect(texts()).toEqual([`1:${WELCOME}`, '2:早上的问题', '2:无人接收'])
+    expect(lines()[1]?.time).toBe(getMyDate(1700000000))
+    expect(lines()[2]?.time).toBe(getMyDate(1700000100))
+    expect(title()).toBe(NO_AGENT_TITLE)
+  })
+
+  it('shows history after the welcome line in list order, and a line from the other side names the title', async () => {
+    await openAndSignOn({ client_id: 'c7' }, [
+      {
+        from_uid: 1001,
+        from_name: '张工',
+        to_uid: 'kf1',
+        to_client_id: 'a',
+        to_name: '小李',
+        messages: '一',
+        createtime: 3,
+      },
+      {
+        from_uid: 'kf1',
+        from_name: '客服小李',
+        to_uid: '1001',
+        to_client_id: 'c1',
+        to_name: '张工',
+        messages: '二',
+        createtime: 2,
+      },
+      {
+        from_uid: 'kf2',
+        from_name: '客服小王',
+        to_uid: 0,
+        to_client_id: '',
+        to_name: 0,
+        messages: '三',
+        createtime: 1,
+      },
+    ])
+    expect(texts()).toEqual([`1:${WELCOME}`, '2:一', '1:二', '2:三'])
+    expect(title()).toBe('客服小李(正在与您对话..)【点击返回】')
+  })
+
+  it.each([[null], [0], [undefined]])(
+    'shows only the welcome line for a history list of %j',
+    async (list) => {
+      await openAndSignOn({ client_id: 'c7' }, list)
+      expect(texts()).toEqual([`1:${WELCOME}`])
+    },
+  )
+
+  it('takes the login phone as the name when the nickname is empty', async () => {
+    transport.answer('PersonInfoApi', person({ nickName: '' }))
+    await tap()
+    sockets.latest().open()
+    expect(sockets.latest().sentFrames()[0]?.client_name).toBe('13800000001')
+  })
+
+  it.each([
+    ['a refusal', statusReply(40001, '读取失败')],
+    ['an expired sign-in', statusReply(90002, '登录失效')],
+  ])('stays closed without a word on %s', async (_label, reply) => {
+    transport.answer('PersonInfoApi', reply)
+    await tap()
+    expect(customerWindowPop.value).toBe(false)
+    expect(popupShown()).toBe(false)
+    expect(dotShown()).toBe(false)
+    expect(buttonShown()).toBe(true)
+    expect(sockets.connections).toHaveLength(0)
+    expect(showAlert).not.toHaveBeenCalled()
+  })
+
+  it('writes a transport failure of the person request to the console only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    transport.failOnce('PersonInfoApi', 'timeout')
+    await tap()
+    expect(warn).toHaveBeenCalledWith('[request]', 'PersonInfoApi', 'timeout')
+    expect(customerWindowPop.value).toBe(false)
+    expect(showAlert).not.toHaveBeenCalled()
+    warn.mockRestore()
+  })
+
+  it('a second open makes no second connection, sign-on or welcome line, and reads the name again', async () => {
+    const connection = await openAndSignOn({
+      client_id: 'c7',
+      to_client_id: 'kf1',
+      to_client_name: '客服小李',
+    })
+    await wrapper.find('.chat-title').trigger('click')
+    await wrapper.find('.chat-info-back').trigger('click')
+    expect(popupShown()).toBe(false)
+    expect(buttonShown()).toBe(true)
+
+    transport.answer('PersonInfoApi', person({ nickName: '张工二' }))
+    await tap()
+    expect(popupShown()).toBe(true)
+    expect(sockets.connections).toHaveLength(1)
+    expect(texts()).toEqual([`1:${WELCOME}`])
+    expect(connection.sentFrames().map((f) => f.type)).toEqual(['engineerlogin', 'his'])
+    await send('在吗')
+    expect(connection.sentFrames().at(-1)?.from_client_name).toBe('张工二')
+  })
+})
+
+describe("the page's own socket", () => {
+  it('without a socket handed in, the popup opens a browser WebSocket to "ws://" + the chat host', async () => {
+    const made: string[] = []
+    class PageSocket extends EventTarget {
+      static readonly OPEN = 1
+      readyState = 0
+      constructor(url: string) {
+        super()
+        made.push(url)
+      }
+      send(): void {}
+    }
+    vi.stubGlobal('WebSocket', PageSocket)
+    const plain = mount(CustomerChatPopup, { attachTo: document.body })
+    await tap()
+    expect(made).toEqual(['ws://chat.test:7272'])
+    plain.unmount()
+    vi.unstubAllGlobals()
+  })
+})
+
+describe('messages', () => {
+  it('sending without an agent adds the busy line, sends "null" peers and adds the own line', async () => {
+    const connection = await openAndSignOn({ client_id: 'c7' })
+    await send('  设备报警怎么办  ')
+    expect(texts()).toEqual([`1:${WELCOME}`, '1:客服暂忙，请稍后等客服联系您', '2:设备报警怎么办'])
+    expect(title()).toBe('系统(正在与您对话..)【点击返回】')
+    expect(connection.sent.at(-1)).toBe(
+      '{"type":"say","from_client_id":"c7","from_client_name":"张工","to_client_id":"null","to_client_name":"null","content":"设备报警怎么办"}',
+    )
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+    expect(lines().some((line) => line.undelivered)).toBe(false)
+  })
+
+  it('sends to the agent with no busy line when one is attached', async () => {
+    const connection = await openAndSignOn({
+      client_id: 'c7',
+      to_client_id: 'kf1',
+      to_client_name: '客服小李',
+    })
+    await send('你好')
+    expect(texts()).toEqual([`1:${WELCOME}`, '2:你好'])
+    expect(connection.sentFrames().at(-1)).toMatchObject({
+      to_client_id: 'kf1',
+      to_client_name: '客服小李',
+      content: '你好',
+    })
+    expect(title()).toBe('客服小李(正在与您对话..)【点击返回】')
+  })
+
+  it('shows "发送" only while the trimmed text is not empty', async () => {
+    await openAndSignOn({ client_id: 'c7' })
+    expect(wrapper.find('.chat-send').exists()).toBe(false)
+    await type('  \n\t ')
+    expect(wrapper.find('.chat-send').exists()).toBe(false)
+    await type(' a ')
+    expect(wrapper.find('.chat-send').exists()).toBe(true)
+  })
+
+  it('carries quotes, reverse solidi and line breaks in the name and the text intact', async () => {
+    const name = '王"大\\锤\n二号'
+    transport.answer('PersonInfoApi', person({ nickName: name }))
+    const connection = await openAndSignOn({ client_id: 'c"7' })
+    const text = '第一行 "引号"\n第二行 \\ 反斜杠\r\n结束'
+    await send(`\n ${text} \n`)
+    for (const raw of connection.sent) expect(() => JSON.parse(raw)).not.toThrow()
+    const frames = connection.sentFrames()
+    expect(frames[0]?.client_name).toBe(name)
+    expect(frames[1]).toEqual({ type: 'his', client_id: 'c"7', client_name: name })
+    expect(frames.at(-1)).toMatchObject({ from_client_id: 'c"7', from_client_name: name, content: text })
+  })
+
+  it('an incoming say lights the dot while closed, becomes the peer, and the line waits for the next open', async () => {
+    const connection = await openAndSignOn({ client_id: 'c7' })
+    await wrapper.find('.chat-title').trigger('click')
+    await wrapper.find('.chat-info-back').trigger('click')
+    connection.serverSends({
+      type: 'say',
+      from_client_id: 'kf3',
+      from_client_name: '客服小赵',
+      content: '<b>您好</b>',
+    })
+    connection.serverSends({
+      type: 'say',
+      from_client_id: 'kf3',
+      from_client_name: '客服小赵',
+      content: '还在吗',
+    })
+    await flushPromises()
+    expect(dotShown()).toBe(true)
+    expect(popupShown()).toBe(false)
+
+    await tap()
+    expect(dotShown()).toBe(false)
+    expect(texts()).toEqual([`1:${WELCOME}`, '1:您好', '1:还在吗'])
+    expect(title()).toBe('客服小赵(正在与您对话..)【点击返回】')
+    await send('在')
+    expect(connection.sentFrames().at(-1)).toMatchObject({ to_client_id: 'kf3', to_client_name: '客服小赵' })
+  })
+
+  it('an incoming say while open lights the dot behind the hidden button', async () => {
+    const connection = await openAndSignOn({ client_id: 'c7' })
+    connection.serverSends({
+      type: 'say',
+      from_client_id: 'kf3',
+      from_client_name: '客服小赵',
+      content: 'hi',
+    })
+    await flushPromises()
+    expect(dotShown()).toBe(true)
+    expect(buttonShown()).toBe(false)
+  })
+
+  it('answers ping with the current peer, "null" while there is none', async () => {
+    const connection = await openAndSignOn({ client_id: 'c7' })
+    connection.serverSends({ type: 'ping' })
+    expect(connection.sent.at(-1)).toBe('{"type":"pong","to_client_id":"null","to_client_name":"null"}')
+  })
+
+  it('a server pong changes the peer of the next say but not the title', async () => {
+    const connection = await openAndSignOn({
+      client_id: 'c7',
+      to_client_id: 'kf1',
+      to_client_name: '客服小李',
+    })
+    connection.serverSends({ type: 'pong', to_client_id: 'kf2', to_client_name: '客服小王' })
+    await flushPromises()
+    expect(title()).toBe('客服小李(正在与您对话..)【点击返回】')
+    await send('转接了吗')
+    expect(connection.sentFrames().at(-1)).toMatchObject({ to_client_id: 'kf2', to_client_name: '客服小王' })
+    connection.serverSends({ type: 'ping' })
+    expect(connection.sentFrames().at(-1)).toEqual({
+      type: 'pong',
+      to_client_id: 'kf2',
+      to_client_name: '客服小王',
+    })
+  })
+
+  it('drops frames that are not JSON and ignores unknown types', async () => {
+    const connection = await openAndSignOn({ client_id: 'c7' })
+    const before = texts()
+    connection.serverSends('not json {')
+    connection.serverSends('{"type":"prosay","content":"x"}')
+    connection.serverSends('[]')
+    await flushPromises()
+    expect(texts()).toEqual(before)
+    expect(dotShown()).toBe(false)
+  })
+})
+
+describe('the information box, the bell and "点击返回"', () => {
+  it('the title opens the box, the list closes it, "点击返回" closes the popup and shows the button', async () => {
+    await openAndSignOn({ client_id: 'c7' })
+    await wrapper.find('.chat-title').trigger('click')
+    expect(wrapper.find('.chat-title').exists()).toBe(false)
+    expect(wrapper.find('.chat-info-name').text()).toBe('暂无客服接入')
+    expect(wrapper.find('.chat-info').text()).toContain(
+      '沃桐客服用于解答用户在线咨询问题，方便实时对用户进行服务与支持。',
+    )
+    await wrapper.find('.chat-list').trigger('click')
+    expect(wrapper.find('.chat-info').exists()).toBe(false)
+    await wrapper.find('.chat-title').trigger('click')
+    await wrapper.find('.chat-input').trigger('click')
+    expect(wrapper.find('.chat-info').exists()).toBe(false)
+
+    await wrapper.find('.chat-title').trigger('click')
+    await wrapper.find('.chat-info-back').trigger('click')
+    expect(customerWindowPop.value).toBe(false)
+    expect(buttonShown()).toBe(true)
+    expect(wrapper.find('.chat-info').exists()).toBe(false)
+  })
+
+  it('the bell toggles its look only', async () => {
+    await openAndSignOn({ client_id: 'c7' })
+    const bell = wrapper.find('.chat-bell-switch')
+    expect(bell.find('.chat-bell').classes()).not.toContain('off')
+    await bell.trigger('click')
+    expect(bell.find('.chat-bell').classes()).toContain('off')
+    await bell.trigger('click')
+    expect(bell.find('.chat-bell').classes()).not.toContain('off')
+  })
+
+  it('closing by the back button (the shared flag) keeps the button hidden and the conversation', async () => {
+    await openAndSignOn({ client_id: 'c7' })
+    customerWindowPop.value = false
+    await flushPromises()
+    expect(popupShown()).toBe(false)
+    expect(buttonShown()).toBe(false)
+    await tap()
+    expect(texts()).toEqual([`1:${WELCOME}`])
+  })
+})
+
+describe('a lost connection', () => {
+  it('reconnects after 1 s, 2 s, 4 s … up to 30 s, one connection at a time, starting afresh', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const first = await openAndSignOn({ client_id: 'c7', to_client_id: 'kf1', to_client_name: '客服小李' })
+    await send('第一句')
+    vi.useFakeTimers()
+    first.fail()
+    first.close()
+    expect(log).toHaveBeenCalledWith('出现错误')
+    expect(log).toHaveBeenCalledWith('连接关闭，定时重连')
+
+    const waits: number[] = []
+    for (let attempt = 0; attempt < 7; attempt++) {
+      const count = sockets.connections.length
+      let waited = 0
+      while (sockets.connections.length === count) {
+        vi.advanceTimersByTime(500)
+        waited += 500
+      }
+      waits.push(waited)
+      expect(sockets.connections.filter((c) => c.isOpen)).toHaveLength(0)
+      sockets.latest().close()
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000])
+
+    // a connection that opens begins as the first one did, and the count starts again
+    vi.advanceTimersByTime(30000)
+    const fresh = sockets.latest()
+    fresh.open()
+    await nextTick()
+    expect(lines()).toEqual([])
+    expect(fresh.sentFrames()[0]).toEqual({ type: 'engineerlogin', client_name: '张工', engineerid: '1001' })
+    fresh.serverSends({ type: 'engineerlogin', client_id: 'c8' })
+    vi.useRealTimers()
+    await flushPromises()
+    expect(texts()).toEqual([`1:${WELCOME}`])
+    expect(fresh.sentFrames()[1]).toEqual({ type: 'his', client_id: 'c8', client_name: '张工' })
+    // the old agent is not kept: this sign-on named none
+    expect(title()).toBe(NO_AGENT_TITLE)
+
+    vi.useFakeTimers()
+    const before = sockets.connections.length
+    fresh.close()
+    vi.advanceTimersByTime(999)
+    expect(sockets.connections).toHaveLength(before)
+    vi.advanceTimersByTime(1)
+    expect(sockets.connections).toHaveLength(before + 1)
+    log.mockRestore()
+  })
+
+  it('a tap while waiting connects at once instead of waiting out the delay', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const first = await openAndSignOn({ client_id: 'c7' })
+    vi.useFakeTimers()
+    first.close()
+    first.close()
+    await wrapper.find('.chat-title').trigger('click')
+    await wrapper.find('.chat-info-back').trigger('click')
+    await tap()
+    expect(sockets.connections).toHaveLength(2)
+    // the timer of the given-up wait makes no third connection
+    vi.advanceTimersByTime(5000)
+    expect(sockets.connections).toHaveLength(2)
+    vi.mocked(console.log).mockRestore()
+  })
+
+  it('does not connect before the popup was ever opened', async () => {
+    vi.useFakeTimers()
+    vi.advanceTimersByTime(60_000)
+    expect(sockets.connections).toHaveLength(0)
+  })
+
+  it('marks an own line that could not be sent as not delivered', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await tap()
+    // still connecting
+    await send('太早了')
+    expect(lines().at(-1)).toMatchObject({ type: 2, text: '太早了', undelivered: true })
+    expect(wrapper.find('.chat-undelivered').text()).toBe('未送达')
+
+    const connection = sockets.latest()
+    connection.open()
+    connection.serverSends({
+      type: 'engineerlogin',
+      client_id: 'c7',
+      to_client_id: 'kf1',
+      to_client_name: '客服小李',
+    })
+    await send('送到了')
+    expect(lines().at(-1)).toMatchObject({ text: '送到了', undelivered: false })
+
+    connection.close()
+    await send('断线了')
+    expect(lines().at(-1)).toMatchObject({ text: '断线了', undelivered: true })
+    expect(connection.sentFrames().map((f) => f.content ?? f.type)).toEqual([
+      'engineerlogin',
+      'his',
+      '送到了',
+    ])
+    vi.mocked(console.log).mockRestore()
+  })
+})

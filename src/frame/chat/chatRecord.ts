@@ -1,0 +1,17 @@
+/** One line of the conversation. */
+export interface ChatRecord {
+  /** for keys in the list only */
+  id: number
+  /** shown above the line */
+  time: string
+  /** shown as (sanitised) markup */
+  content: string
+  /** 1 from the other side (agent, welcome line, busy notice), 2 own line */
+  type: 1 | 2
+  /** an own line whose frame could not be sent: the connection was not open */
+  undelivered?: boolean
+}
+
+export const WELCOME_LINE = '沃桐工程师欢迎您，请问有什么为您解答的？'
+export const BUSY_LINE = '客服暂忙，请稍后等客服联系您'
+export const SYSTEM_SENDER = '系统'
