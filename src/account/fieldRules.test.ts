@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { asFieldRule, checkPsw, phonePattern, PASSWORD_RULE_MESSAGE, warnToast } from './fieldRules'
 
-
 describe('phonePattern', () => {
   it.each([
     ['13800000001', true],

@@ -27,8 +27,10 @@ export function escapeValue(text: string): string {
 
 /** Reverses both escape forms; a percent sign that starts neither is kept as it is. */
 export function unescapeValue(text: string): string {
-  return text.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_match, wide: string | undefined, narrow: string | undefined) =>
-    String.fromCharCode(parseInt(wide ?? narrow ?? '', 16)),
+  return text.replace(
+    /%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g,
+    (_match, wide: string | undefined, narrow: string | undefined) =>
+      String.fromCharCode(parseInt(wide ?? narrow ?? '', 16)),
   )
 }
 
