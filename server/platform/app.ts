@@ -11,6 +11,7 @@ import { createTestControl, type TestControl } from './control'
 import { registerControlRoutes } from './controlRoutes'
 import { runHandler, shapeReply } from './dispatch'
 import { registerHandlers } from './handlers/index'
+import { registerWechatOpenPlatform } from './handlers/account'
 import { isValidCallback, jsonpBody, scriptSafeJson } from './jsonp'
 import { decodeParams, ParamError, queryPairs, type DecodedParams, type ParamPair } from './params'
 import {
@@ -251,6 +252,8 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
     if (route.form === 'upload') app.post(route.path, (request, reply) => serveUpload(route, request, reply))
     else app.get(route.path, (request, reply) => serveQuery(route, request, reply))
   }
+  // the WeChat open platform's two endpoints, behind the client's WeChat base setting
+  registerWechatOpenPlatform(app, () => options.store.world)
   for (const prefix of ['/api_engineer/*', '/api_employer/*']) {
     app.all(prefix, async (_request, reply) => reply.code(404).type(TEXT).send('未知接口'))
   }

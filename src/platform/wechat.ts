@@ -23,7 +23,12 @@ export interface WechatBridge {
 // Our description of the plugin's surface, as far as the sign-in uses it.
 interface PlatformWechatPlugin {
   isInstalled(success: (installed: unknown) => void, failure: (reason: unknown) => void): void
-  auth(scope: string, state: string, success: (reply: unknown) => void, failure: (reason: unknown) => void): void
+  auth(
+    scope: string,
+    state: string,
+    success: (reply: unknown) => void,
+    failure: (reason: unknown) => void,
+  ): void
 }
 
 declare global {

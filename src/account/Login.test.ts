@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
+import {
+  installFakeTransport,
+  okReply,
+  statusReply,
+  type FakeTransport,
+} from '@/frame/request/testing/fakeTransport'
+import Login from './Login.vue'
+
+const { steps, kit, navigation, readiness, hideChatButton, warnToast, cookieWrites } = vi.hoisted(() => {
+  const steps: string[] = []
+  const record = (text: string) => void steps.push(text)
+  return {
+    steps,
+    kit: {
+      showAlert: vi.fn(async (message: string, title?: string): Promise<void> =>
+        record(`alert ${title} ${message}`),
+      ),
+      showLoading: vi.fn((text?: string) => record(`loading ${text}`)),
+      hideLoading: vi.fn(() => record('hide loading')),
+      showTextToast: vi.fn(),
+    },
+    navigation: {
+      openRoute: vi.fn(async (name: string, params?: object) =>
+        record(`open ${name} ${JSON.stringify(params ?? {})}`),
+      ),
+      openAddress: vi.fn(async (address: string) => record(`address ${address}`)),
+      replaceAddress: vi.fn(async (address: string) => record(`replace ${address}`)),
+    },
+    readiness: { ready: false, listeners: [] as Array<() => void> },
+    hideChatButton: vi.fn(() => record('hide chat button')),
+    warnToast: vi.fn((text: string) => record(`toast ${text}`)),
+    cookieWrites: [] as Array<[string, unknown, number]>,
+  }
+})
+vi.mock('@/frame/kit', () => kit)
+vi.mock('@/frame/navigation', () => navigation)
+vi.mock('@/start/chatButton', () => ({ hideChatButton }))
+vi.mock('@/platform/device', () => ({
+  device: {
+    onDeviceReady(listener: () => void) {
+      if (readiness.ready) listener()
+      else readiness.listeners.push(listener)
+    },
+    get ready() {
+      return readiness.ready
+    },
+  },
+}))
+vi.mock('./fieldRules', async (importOriginal) => ({ ...(await importOriginal<object>()), warnToast }))
+vi.mock('@/frame/cookies', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/frame/cookies')>()
+  return {
+    ...actual,
+    setCookie: (name: string, value: string | number | null | undefined, seconds: number) => {
+      cookieWrites.push([name, value, seconds])
+      actual.setCookie(name, value, seconds)
+    },
+  }
+})
+
+function fireDeviceReady(): void {
+  readiness.ready = true
+  for (const listener of readiness.listeners.splice(0)) listener()
+}
+
+let fake: FakeTransport
+let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  steps.length = 0
+  cookieWrites.length = 0
+  vi.clearAllMocks()
+  readiness.ready = true
+  readiness.listeners.length = 0
+  delete window.g_device
+  deleteCookie('uid')
+  deleteCookie('token')
+  fake = installFakeTransport()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  fake.restore()
+  vi.restoreAllMocks()
+})
+
+async function showLogin(): Promise<VueWrapper> {
+  wrapper = mount(Login)
+  await flushPromises()
+  return wrapper
+}
+
+async function fill(screen: VueWrapper, account: string, password: string): Promise<void> {
+  await screen.find('input[placeholder="手机号/用户名"]').setValue(account)
+  await screen.find('input[placeholder="登录密码"]').setValue(password)
+}
+
+async function tapLogin(screen: VueWrapper): Promise<void> {
+  const button = screen.findAll('button').find((candidate) => candidate.text() === '登录')
+  if (!button) throw new Error('no login button')
+  await button.trigger('click')
+  await flushPromises()
+}
+
+const signedInReply = okReply({ uid: 1001, token: 'tok-1001' }, '登录成功')
+
+describe('sign-in checks', () => {
+  it.each<[string, string, string, boolean]>([
+    ['both empty', '', '', false],
+    ['account empty', '', 'demo123', false],
+    ['password empty', '13800000001', '', false],
+    ['blanks only: not empty, sent as typed', '  ', ' ', true],
+  ])('%s', async (_case, account, password, sent) => {
+    fake.answer('LoginApi', statusReply(1, '用户名或密码错误'))
+    const screen = await showLogin()
+    await fill(screen, account, password)
+    await tapLogin(screen)
+    if (sent) {
+      expect(fake.paramsOf('LoginApi')).toEqual([{ login_phone: account, password, phoneid: '0' }])
+    } else {
+      expect(steps).toContain('toast 请输入用户名和密码')
+      expect(fake.requests).toHaveLength(0)
+      expect(kit.showLoading).not.toHaveBeenCalled()
+    }
+  })
+})
+
+describe('sign-in request', () => {
+  it('waits for device-ready, then sends the entries and the device id in order', async () => {
+    readiness.ready = false
+    fake
+      .answer('LoginApi', signedInReply)
+      .answer('PersonInfoApi', okReply({ isCert: 1, loginPhone: '13800000001' }))
+    const screen = await showLogin()
+    await fill(screen, '13800000001', 'demo123')
+    await tapLogin(screen)
+    expect(steps).toEqual(['hide chat button', 'loading 正在登录...'])
+    expect(fake.requests).toHaveLength(0)
+
+    // the start-up listener stores the id before the screen's listeners run
+    window.g_device = 'dev-42'
+    fireDeviceReady()
+    await flushPromises()
+    const params = fake.paramsOf('LoginApi')[0] ?? {}
+    expect(Object.entries(params)).toEqual([
+      ['login_phone', '13800000001'],
+      ['password', 'demo123'],
+      ['phoneid', 'dev-42'],
+    ])
+  })
+
+  it('sends phoneid "0" when nothing stored a device id', async () => {
+    fake.answer('LoginApi', statusReply(1, 'x'))
+    const screen = await showLogin()
+    expect(window.g_device).toBe('0')
+    await fill(screen, 'zhang', 'demo123')
+    await tapLogin(screen)
+    expect(fake.paramsOf('LoginApi')[0]?.phoneid).toBe('0')
+  })
+
+  it('on success writes uid then token for the sign-in lifetime, then routes with the account as typed', async () => {
+    fake
+      .answer('LoginApi', signedInReply)
+      .answer('PersonInfoApi', okReply({ isCert: '2', loginPhone: 'other' }))
+    const screen = await showLogin()
+    await fill(screen, 'zhang wei', 'demo123')
+    await tapLogin(screen)
+    expect(cookieWrites).toEqual([
+      ['uid', 1001, 60_000_000],
+      ['token', 'tok-1001', 60_000_000],
+    ])
+    expect(fake.paramsOf('PersonInfoApi')).toEqual([{ uid: '1001', token: 'tok-1001' }])
+    expect(steps.slice(1)).toEqual([
+      'loading 正在登录...',
+      'hide loading',
+      'open waitPro {"alias":"zhang wei"}',
+    ])
+  })
+
+  it('a refusal hides the loading, then alerts "登录失败," with the server text; no cookie, entries kept', async () => {
+    fake.answer('LoginApi', statusReply(1, '用户名或密码错误'))
+    const screen = await showLogin()
+    await fill(screen, '13800000001', 'wrong1')
+    await tapLogin(screen)
+    expect(steps.slice(1)).toEqual([
+      'loading 正在登录...',
+      'hide loading',
+      'alert 提示 登录失败,用户名或密码错误',
+    ])
+    expect(getCookie('uid')).toBe('')
+    expect(getCookie('token')).toBe('')
+    expect((screen.find('input[placeholder="手机号/用户名"]').element as HTMLInputElement).value).toBe(
+      '13800000001',
+    )
+    expect((screen.find('input[placeholder="登录密码"]').element as HTMLInputElement).value).toBe('wrong1')
+  })
+
+  it.each([
+    ['a lost request', (fake: FakeTransport) => fake.failOnce('LoginApi', 'timeout')],
+    ['a malformed reply', (fake: FakeTransport) => fake.answer('LoginApi', { nothing: 1 })],
+  ])('%s: loading hidden, nothing shown, the console names the key only', async (_case, script) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    script(fake)
+    const screen = await showLogin()
+    await fill(screen, '13800000001', 'secret77')
+    await tapLogin(screen)
+    expect(steps.slice(1)).toEqual(['loading 正在登录...', 'hide loading'])
+    expect(kit.showAlert).not.toHaveBeenCalled()
+    const written = JSON.stringify([...warn.mock.calls, ...log.mock.calls])
+    expect(written).toContain('LoginApi')
+    expect(written).not.toContain('secret77')
+    expect(getCookie('uid')).toBe('')
+  })
+
+  it('a person record refused with another status leaves the user here, cookies written, no message', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    fake.answer('LoginApi', signedInReply).answer('PersonInfoApi', statusReply(40001, '读取失败'))
+    const screen = await showLogin()
+    await fill(screen, '13800000001', 'demo123')
+    await tapLogin(screen)
+    expect(navigation.openRoute).not.toHaveBeenCalled()
+    expect(kit.showAlert).not.toHaveBeenCalled()
+    expect(getCookie('uid')).toBe('1001')
+    expect(log).toHaveBeenCalledWith('[PersonInfoApi]', 40001)
+  })
+})
+
+describe('automatic sign-in', () => {
+  it('sends nothing without a uid cookie', async () => {
+    await showLogin()
+    expect(fake.requests).toHaveLength(0)
+  })
+
+  it('waits for device-ready, then routes the stored user with his login phone as alias', async () => {
+    readiness.ready = false
+    setCookie('uid', '1002', 1000)
+    setCookie('token', 'tok-1002', 1000)
+    fake.answer('PersonInfoApi', okReply({ isCert: 2, loginPhone: '13800000002' }))
+    await showLogin()
+    expect(fake.requests).toHaveLength(0)
+    fireDeviceReady()
+    await flushPromises()
+    // once for the phone number, once for the routing
+    expect(fake.paramsOf('PersonInfoApi')).toEqual([
+      { uid: '1002', token: 'tok-1002' },
+      { uid: '1002', token: 'tok-1002' },
+    ])
+    expect(navigation.openRoute).toHaveBeenCalledWith('waitPro', { alias: '13800000002' })
+  })
+
+  it('a record without loginPhone routes without an alias', async () => {
+    setCookie('uid', '1000', 1000)
+    fake.answer('PersonInfoApi', okReply({ isCert: 0 }))
+    await showLogin()
+    expect(navigation.openRoute).toHaveBeenCalledWith('firstRealName', {})
+  })
+
+  it('an expired token ends with both cookies gone and the login screen, without a message', async () => {
+    setCookie('uid', '1001', 1000)
+    setCookie('token', 'stale', 1000)
+    fake.answer('PersonInfoApi', statusReply(90002, '登录已失效'))
+    await showLogin()
+    expect(getCookie('uid')).toBe('')
+    expect(getCookie('token')).toBe('')
+    expect(navigation.openAddress).toHaveBeenCalledWith('/login')
+    expect(kit.showAlert).not.toHaveBeenCalled()
+    expect(navigation.openRoute).not.toHaveBeenCalled()
+  })
+
+  it('a lost request leaves the screen waiting, without a message', async () => {
+    setCookie('uid', '1001', 1000)
+    fake.failOnce('PersonInfoApi')
+    await showLogin()
+    expect(fake.requests).toHaveLength(1)
+    expect(kit.showAlert).not.toHaveBeenCalled()
+    expect(navigation.openRoute).not.toHaveBeenCalled()
+  })
+})
+
+describe('the screen', () => {
+  it('hides the floating chat button on entry and links to registration and password reset', async () => {
+    const screen = await showLogin()
+    expect(hideChatButton).toHaveBeenCalledTimes(1)
+    const links = screen.findAll('a')
+    expect(links.map((link) => link.text())).toEqual(['立即注册', '忘记密码'])
+    await links[0]?.trigger('click')
+    await links[1]?.trigger('click')
+    expect(navigation.openRoute.mock.calls).toEqual([['signin'], ['forgetpas']])
+  })
+
+  it('the toggle shows the password readable and masks it again, the text unchanged', async () => {
+    const screen = await showLogin()
+    const input = () => screen.find('input[placeholder="登录密码"]').element as HTMLInputElement
+    await input().focus()
+    await screen.find('input[placeholder="登录密码"]').setValue('abc123')
+    expect(input().type).toBe('password')
+    await screen.find('img[alt="明文"]').trigger('click')
+    expect(input().type).toBe('text')
+    expect(screen.find('img[alt="明文"]').exists()).toBe(false)
+    expect(screen.find('img[alt="暗文"]').attributes('src')).toMatch(/pwd_hide\.svg$/)
+    await screen.find('img[alt="暗文"]').trigger('click')
+    expect(input().type).toBe('password')
+    expect(screen.find('img[alt="明文"]').attributes('src')).toMatch(/pwd_show\.svg$/)
+    expect(input().value).toBe('abc123')
+  })
+
+  it('offers the WeChat sign-in to the browser stand-in only while it is shown', async () => {
+    const screen = await showLogin()
+    expect(window.__standIn?.startWeChatSignIn).toEqual(expect.any(Function))
+    screen.unmount()
+    wrapper = undefined
+    expect(window.__standIn?.startWeChatSignIn).toBeUndefined()
+  })
+})

@@ -1,0 +1,35 @@
+import { openRoute } from '@/frame/navigation'
+import { hideLoading } from '@/frame/kit'
+import { asRecord, callApi, signedIn, sameValue } from '@/frame/request'
+
+export type CertRoute = 'home' | 'waitPro' | 'firstRealName'
+
+export const ROUTING_FAILED_TEXT = '系统错误，请联系后台管理员。'
+
+/** Where a certification state leads: 1 certified, 2 under review, anything else not certified. */
+export function certRoute(isCert: unknown): CertRoute {
+  if (sameValue(isCert, 1)) return 'home'
+  if (sameValue(isCert, 2)) return 'waitPro'
+  return 'firstRealName'
+}
+
+/**
+ * The step after every sign-in: reads the person record with the stored cookies and opens the
+ * screen of the certification state, handing it the phone number as `alias`.
+ * An expired sign-in ends on the login screen; other refusals leave the user where he is.
+ */
+export async function setAlias(phone?: string): Promise<void> {
+  hideLoading()
+  await callApi('PersonInfoApi', signedIn(), {
+    ok: async (data) => {
+      const target = certRoute(asRecord(data).isCert)
+      await openRoute(target, phone === undefined ? {} : { alias: phone })
+    },
+    status: (reply) => {
+      console.log('[PersonInfoApi]', reply.api_status)
+    },
+    failure: () => {
+      console.log(ROUTING_FAILED_TEXT)
+    },
+  })
+}
