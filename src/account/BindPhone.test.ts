@@ -165,7 +165,7 @@ describe('binding request', () => {
     expect(encodeParams(signin?.params ?? {})).toMatch(
       /&weixin%5Bopenid%5D=OPENID-9&weixin%5Bnickname%5D=.+&weixin%5Bheadimgurl%5D=https%3A/,
     )
-    expect(steps).toEqual(['text toast middle 微信信息绑定中...', 'alert 绑定成功'])
+    expect(steps).toEqual(['toast 微信信息绑定中...', 'alert 绑定成功'])
     expect(getCookie('uid')).toBe('')
 
     close()
@@ -200,7 +200,7 @@ describe('binding request', () => {
       await fill(screen, { ...valid, password: 'pw9876', confirmation: 'pw9876', code: '864213' })
       await tap(screen, '绑定并登录')
       expect(fake.requests).toHaveLength(sent)
-      expect(steps).toEqual(['text toast middle 微信信息绑定中...'])
+      expect(steps).toEqual(['toast 微信信息绑定中...'])
       expect((input(screen, 'phone').element as HTMLInputElement).value).toBe('13912345678')
       expect(JSON.stringify(warn.mock.calls)).not.toMatch(/pw9876|864213|ACCESS-9/)
     },

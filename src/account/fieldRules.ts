@@ -35,11 +35,11 @@ export function asFieldRule(check: (text: string) => ValidatorResult): {
 export const WARN_TOAST_MS = 1480
 
 /** The one warning toast of the field checks: middle of the screen, four layout units wide. */
-export function warnToast(text: string): void {
+export function warnToast(text: string, durationMs: number = WARN_TOAST_MS): void {
   showToast({
     message: text,
     type: 'text',
-    duration: WARN_TOAST_MS,
+    duration: durationMs,
     position: 'middle',
     className: 'warn-toast',
   })

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { showAlert, showTextToast } from '@/frame/kit'
+import { showAlert } from '@/frame/kit'
 import { openAddress, openRoute } from '@/frame/navigation'
 import { asText, callApi, type ApiReply } from '@/frame/request'
 import { setAlias } from './certRouting'
@@ -11,6 +11,7 @@ import { userInfoAddress, wechatReply } from './wechatSignIn'
 import { wechatSession } from './wechatSession'
 
 export const BINDING_TEXT = '微信信息绑定中...'
+const BINDING_TOAST_MS = 2000
 
 export interface BindPhoneForm {
   username: Ref<string>
@@ -63,7 +64,8 @@ export function useBindPhone(): BindPhoneForm {
       confirm_password: password2.value,
       verification: verification.value,
     }
-    showTextToast(BINDING_TEXT, 'middle')
+    // the kit's default duration, not the field checks' 1480 ms
+    warnToast(BINDING_TEXT, BINDING_TOAST_MS)
     const profile = await wechatReply(
       userInfoAddress(wechatSession.weixinaccess, wechatSession.openid),
       'WxchatPersonApi',
