@@ -1,0 +1,208 @@
+// npm run bench [-- --out path.json] [--runs n]: Lighthouse figures of the client's pages beside
+// a bare Vue + Vant page, and long tasks while scrolling the market at a CPU slowdown.
+// The budget is reported, never enforced. Only Node built-ins until the packages are installed.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import { findChromium } from './lib/chromium.mjs'
+import { readStandInSettings } from './lib/env.mjs'
+import { ensurePackages } from './lib/install.mjs'
+import { npx, run } from './lib/proc.mjs'
+import { startStandIn, waitForHttp } from './lib/server.mjs'
+
+const root = new URL('../', import.meta.url)
+const rootDir = fileURLToPath(root)
+const benchDir = fileURLToPath(new URL('.bench/', root))
+
+const { values: options } = parseArgs({
+  options: {
+    out: { type: 'string' },
+    runs: { type: 'string', default: '3' },
+  },
+})
+const runs = Number(options.runs)
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error('--runs takes a whole number of Lighthouse runs per page')
+  process.exit(2)
+}
+
+const client = { port: 18090, chatPort: 18190, staticDir: 'dist-bench' }
+const baselineSite = { port: 18091, chatPort: 18191, staticDir: 'dist-baseline' }
+const clientOrigin = `http://127.0.0.1:${client.port}`
+const baselineOrigin = `http://127.0.0.1:${baselineSite.port}`
+const demoUser = { phone: '13800000001', password: 'demo123' }
+const marketSize = 1000
+const cpuSlowdown = 4
+
+// Rows of the table. The first is the yardstick the others are compared with.
+const pages = [
+  { name: 'baseline', url: `${baselineOrigin}/` },
+  { name: '#/login', url: `${clientOrigin}/#/login` },
+  { name: '#/home', url: `${clientOrigin}/#/home`, signIn: demoUser },
+]
+const scrolls = [
+  {
+    name: `#/home market (${marketSize} orders)`,
+    origin: clientOrigin,
+    hash: '#/home',
+    signIn: demoUser,
+    listSelector: '.van-list',
+    finishedSelector: '.van-list__finished-text',
+  },
+]
+
+const children = new Set()
+function stopChildren() {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM')
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopChildren()
+    process.exit(130)
+  })
+}
+
+async function ensureLighthouse() {
+  const manifest = new URL('.bench/node_modules/lighthouse/package.json', root)
+  if (existsSync(manifest)) {
+    const { version } = JSON.parse(readFileSync(manifest, 'utf8'))
+    const { lighthouseVersion } = await import('./lib/benchBrowser.mjs')
+    if (version === lighthouseVersion) return 0
+  }
+  mkdirSync(benchDir, { recursive: true })
+  console.log('Installing Lighthouse into .bench/ ...')
+  return run('npm', ['install', '--prefix', '.bench', 'lighthouse@12.2.3'], { cwd: rootDir })
+}
+
+/** Starts a stand-in; extra flags it does not know (an older server) are dropped on a retry. */
+async function serve(site, extra = []) {
+  const start = async (flags) => {
+    const child = startStandIn(rootDir, { ...site, extra: flags }, ['ignore', 'ignore', 'inherit'])
+    children.add(child)
+    await waitForHttp(`http://127.0.0.1:${site.port}/`, child)
+    return child
+  }
+  try {
+    return { child: await start(extra), note: '' }
+  } catch (error) {
+    if (extra.length === 0) throw error
+    console.warn(`The stand-in did not start with ${extra.join(' ')}; starting it without.`)
+    return { child: await start([]), note: `stand-in without ${extra.join(' ')}` }
+  }
+}
+
+function fail(message) {
+  console.error(message)
+  stopChildren()
+  process.exit(1)
+}
+
+if ((await ensurePackages(root)) !== 0) fail('Installing the npm packages failed.')
+if ((await ensureLighthouse()) !== 0) fail('Installing Lighthouse failed.')
+const chromePath = findChromium()
+if (!chromePath)
+  fail('Chromium not found: install the Debian package "chromium" (npm test does) or set CHROMIUM_PATH.')
+
+const { comparePages, medianRun, pagesTable, scrollTable, budget } = await import('./lib/benchReport.mjs')
+const { loadLighthouse, lighthouseRun, measureScroll, lighthouseVersion } =
+  await import('./lib/benchBrowser.mjs')
+
+console.log('Building the client into dist-bench/ ...')
+const clientBuilt = await npx(rootDir, 'vite', ['build', '--logLevel', 'warn'], {
+  env: { ...process.env, ...readStandInSettings(root, client), BUILD_OUT_DIR: client.staticDir },
+})
+if (clientBuilt !== 0) fail('The client build failed.')
+console.log('Building the baseline page into dist-baseline/ ...')
+const baselineBuilt = await npx(rootDir, 'vite', [
+  'build',
+  '--config',
+  'bench/baseline/vite.config.ts',
+  '--logLevel',
+  'warn',
+])
+if (baselineBuilt !== 0) fail('The baseline build failed.')
+
+const notes = []
+try {
+  const served = await serve(client, ['--market-size', String(marketSize)])
+  if (served.note) notes.push(served.note)
+  await serve(baselineSite)
+} catch (error) {
+  fail(`The stand-in did not start: ${error instanceof Error ? error.message : String(error)}`)
+}
+
+const tools = await loadLighthouse(benchDir)
+const measured = []
+for (const page of pages) {
+  console.log(`Lighthouse: ${page.name} (${runs} run${runs > 1 ? 's' : ''})`)
+  try {
+    const results = []
+    for (let i = 0; i < runs; i += 1) {
+      results.push(
+        await lighthouseRun(tools, { chromePath, url: page.url, signIn: page.signIn, origin: clientOrigin }),
+      )
+    }
+    const finalUrl = results[0]?.finalUrl
+    measured.push({ name: page.name, url: page.url, finalUrl, ...medianRun(results), runs: results })
+    if (finalUrl && finalUrl !== page.url) notes.push(`${page.name} ended at ${finalUrl}`)
+  } catch (error) {
+    measured.push({
+      name: page.name,
+      url: page.url,
+      error: error instanceof Error ? error.message : String(error),
+    })
+  }
+}
+
+const scrolled = []
+for (const scroll of scrolls) {
+  console.log(`Scrolling: ${scroll.name} at ${cpuSlowdown}× CPU slowdown`)
+  try {
+    scrolled.push({ name: scroll.name, ...(await measureScroll({ ...scroll, chromePath, cpuSlowdown })) })
+  } catch (error) {
+    scrolled.push({
+      name: scroll.name,
+      phases: [],
+      error: error instanceof Error ? error.message.split('\n')[0] : String(error),
+    })
+  }
+}
+stopChildren()
+
+const compared = comparePages(measured, pages[0].name)
+const chromiumVersion = await new Promise((resolveVersion) => {
+  import('node:child_process').then(({ execFile }) =>
+    execFile(chromePath, ['--version'], (error, stdout) => resolveVersion(error ? null : stdout.trim())),
+  )
+})
+const report = {
+  date: new Date().toISOString(),
+  lighthouse: lighthouseVersion,
+  chromium: chromiumVersion,
+  preset: 'mobile (Lighthouse default, simulated throttling)',
+  runsPerPage: runs,
+  budget,
+  cpuSlowdown,
+  pages: compared,
+  scroll: scrolled,
+  notes,
+}
+
+console.log(`\nFirst screen (median of ${runs} run${runs > 1 ? 's' : ''}; ratios to the baseline)`)
+console.log(pagesTable(compared))
+console.log(
+  `\nBudget (reported only): JS+CSS gzip ≤ ${budget.maxBytesRatio}× the baseline, score ≥ ${budget.minScore}`,
+)
+console.log('')
+console.log(scrollTable(scrolled, cpuSlowdown))
+for (const note of notes) console.log(`note: ${note}`)
+
+// A path given on the command line is taken from where npm was run, the default from the project.
+const outPath = options.out
+  ? resolve(process.env.INIT_CWD ?? process.cwd(), options.out)
+  : resolve(rootDir, '.bench/result.json')
+mkdirSync(dirname(outPath), { recursive: true })
+writeFileSync(outPath, `${JSON.stringify(report, null, 2)}\n`)
+console.log(`\nFigures written to ${outPath}`)
+process.exit(0)

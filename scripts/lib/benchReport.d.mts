@@ -1,0 +1,40 @@
+export interface PageFigures {
+  name: string
+  error?: string
+  score?: number | null
+  fcpMs?: number | null
+  lcpMs?: number | null
+  tbtMs?: number | null
+  jsGzipBytes?: number | null
+  cssGzipBytes?: number | null
+  totalGzipBytes?: number | null
+  ratios?: { fcp: number | null; lcp: number | null; tbt: number | null; bytes: number | null }
+  budget?: { ok: boolean | null; text: string }
+}
+export interface LongTask {
+  startMs: number
+  durationMs: number
+}
+export interface ScrollFigures {
+  name: string
+  error?: string
+  phases: { name: string; longTasks: LongTask[]; durationMs: number; note?: string }[]
+}
+export const budget: { maxBytesRatio: number; minScore: number }
+export function pageAssets(networkItems: unknown): { url: string; kind: 'js' | 'css' }[]
+export function sumSizes(sizes: { kind: 'js' | 'css'; gzipBytes: number }[]): {
+  jsGzipBytes: number
+  cssGzipBytes: number
+  totalGzipBytes: number
+}
+export function median(values: unknown[]): number | null
+export function medianRun(runs: Record<string, unknown>[]): Record<string, number | null>
+export function ratio(value: unknown, base: unknown): number | null
+export function budgetVerdict(
+  page: PageFigures,
+  baseline: PageFigures | undefined,
+): { ok: boolean | null; text: string }
+export function comparePages(pages: PageFigures[], baselineName: string): PageFigures[]
+export function formatTable(header: string[], rows: (string | undefined)[][]): string
+export function pagesTable(pages: PageFigures[]): string
+export function scrollTable(scrolls: ScrollFigures[], cpuSlowdown: number): string

@@ -1,0 +1,163 @@
+// Figures of the bench: first-screen bytes, medians, ratios to the baseline, the budget, tables.
+
+export const budget = { maxBytesRatio: 1.3, minScore: 95 }
+
+const staticAsset = /\.(m?js|css)$/i
+
+/**
+ * The JS and CSS files a page loaded, from Lighthouse's network records. Script replies of the
+ * JSONP API are not files of the page and are left out (their paths have no .js ending).
+ */
+export function pageAssets(networkItems) {
+  const seen = new Set()
+  const assets = []
+  for (const item of Array.isArray(networkItems) ? networkItems : []) {
+    if (!item || typeof item.url !== 'string') continue
+    let path
+    try {
+      path = new URL(item.url).pathname
+    } catch {
+      continue
+    }
+    if (!staticAsset.test(path) || seen.has(item.url)) continue
+    if (typeof item.statusCode === 'number' && (item.statusCode < 200 || item.statusCode >= 300)) continue
+    seen.add(item.url)
+    assets.push({ url: item.url, kind: /\.css$/i.test(path) ? 'css' : 'js' })
+  }
+  return assets
+}
+
+/** Sums gzip sizes by kind; sizes is a list of { kind, gzipBytes }. */
+export function sumSizes(sizes) {
+  const sum = { jsGzipBytes: 0, cssGzipBytes: 0 }
+  for (const size of sizes) {
+    if (size.kind === 'css') sum.cssGzipBytes += size.gzipBytes
+    else sum.jsGzipBytes += size.gzipBytes
+  }
+  return { ...sum, totalGzipBytes: sum.jsGzipBytes + sum.cssGzipBytes }
+}
+
+export function median(values) {
+  const numbers = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)
+  if (numbers.length === 0) return null
+  const middle = Math.floor(numbers.length / 2)
+  return numbers.length % 2 === 1 ? numbers[middle] : (numbers[middle - 1] + numbers[middle]) / 2
+}
+
+/** Each figure is the median over the runs, taken figure by figure. */
+export function medianRun(runs) {
+  const fields = ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'jsGzipBytes', 'cssGzipBytes', 'totalGzipBytes']
+  return Object.fromEntries(fields.map((field) => [field, median(runs.map((run) => run[field]))]))
+}
+
+export function ratio(value, base) {
+  if (typeof value !== 'number' || typeof base !== 'number' || base <= 0) return null
+  return value / base
+}
+
+/** The budget is reported, never enforced. */
+export function budgetVerdict(page, baseline) {
+  const bytesRatio = ratio(page.totalGzipBytes, baseline?.totalGzipBytes)
+  const problems = []
+  if (bytesRatio !== null && bytesRatio > budget.maxBytesRatio)
+    problems.push(`bytes ${bytesRatio.toFixed(2)}×`)
+  if (typeof page.score === 'number' && page.score < budget.minScore) problems.push(`score ${page.score}`)
+  if (bytesRatio === null || typeof page.score !== 'number') return { ok: null, text: 'n/a' }
+  return problems.length === 0
+    ? { ok: true, text: 'ok' }
+    : { ok: false, text: `over: ${problems.join(', ')}` }
+}
+
+/** Adds ratios to the baseline and the budget verdict to every measured page. */
+export function comparePages(pages, baselineName) {
+  const baseline = pages.find((p) => p.name === baselineName && !p.error)
+  return pages.map((page) => {
+    if (page.error) return page
+    return {
+      ...page,
+      ratios: {
+        fcp: ratio(page.fcpMs, baseline?.fcpMs),
+        lcp: ratio(page.lcpMs, baseline?.lcpMs),
+        tbt: ratio(page.tbtMs, baseline?.tbtMs),
+        bytes: ratio(page.totalGzipBytes, baseline?.totalGzipBytes),
+      },
+      budget: page.name === baselineName ? { ok: null, text: '' } : budgetVerdict(page, baseline),
+    }
+  })
+}
+
+function withRatio(text, r) {
+  return r === null || r === undefined ? text : `${text} (${r.toFixed(2)}×)`
+}
+
+const ms = (v) => (typeof v === 'number' ? `${Math.round(v)}` : '–')
+const kb = (v) => (typeof v === 'number' ? (v / 1024).toFixed(1) : '–')
+
+export function formatTable(header, rows) {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i] ?? '').length)))
+  const line = (cells) =>
+    cells
+      .map((c, i) => String(c ?? '').padEnd(widths[i]))
+      .join('  ')
+      .trimEnd()
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n')
+}
+
+export function pagesTable(pages) {
+  const header = [
+    'page',
+    'score',
+    'FCP ms',
+    'LCP ms',
+    'TBT ms',
+    'JS gz kB',
+    'CSS gz kB',
+    'JS+CSS gz kB',
+    'budget',
+  ]
+  const rows = pages.map((p) => {
+    if (p.error) return [p.name, `error: ${p.error}`]
+    const r = p.ratios ?? {}
+    return [
+      p.name,
+      typeof p.score === 'number' ? String(p.score) : '–',
+      withRatio(ms(p.fcpMs), r.fcp),
+      withRatio(ms(p.lcpMs), r.lcp),
+      withRatio(ms(p.tbtMs), r.tbt),
+      kb(p.jsGzipBytes),
+      kb(p.cssGzipBytes),
+      withRatio(kb(p.totalGzipBytes), r.bytes),
+      p.budget?.text ?? '',
+    ]
+  })
+  return formatTable(header, rows)
+}
+
+export function scrollTable(scrolls, cpuSlowdown) {
+  const header = [
+    `scroll at ${cpuSlowdown}× CPU`,
+    'phase',
+    'long tasks > 50 ms',
+    'longest ms',
+    'seconds',
+    'note',
+  ]
+  const rows = []
+  for (const s of scrolls) {
+    if (s.error) {
+      rows.push([s.name, '', '', '', '', `error: ${s.error}`])
+      continue
+    }
+    for (const phase of s.phases) {
+      rows.push([
+        s.name,
+        phase.name,
+        String(phase.longTasks.length),
+        phase.longTasks.length ? ms(Math.max(...phase.longTasks.map((t) => t.durationMs))) : '–',
+        (phase.durationMs / 1000).toFixed(1),
+        phase.note ?? '',
+      ])
+    }
+  }
+  return formatTable(header, rows)
+}

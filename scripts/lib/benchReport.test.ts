@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import {
+  budgetVerdict,
+  comparePages,
+  median,
+  medianRun,
+  pageAssets,
+  pagesTable,
+  sumSizes,
+} from './benchReport.mjs'
+
+describe('pageAssets', () => {
+  it('keeps the JS and CSS files once each, not JSONP replies, failed loads or other files', () => {
+    const items = [
+      { url: 'http://h/', resourceType: 'Document', statusCode: 200 },
+      { url: 'http://h/assets/index-a.js', resourceType: 'Script', statusCode: 200 },
+      { url: 'http://h/assets/index-a.js', resourceType: 'Script', statusCode: 200 },
+      { url: 'http://h/assets/Login-b.js?v=1', resourceType: 'Script', statusCode: 200 },
+      { url: 'http://h/assets/index-c.CSS', resourceType: 'Stylesheet', statusCode: 200 },
+      { url: 'http://h/api_engineer/login/doLogin?callback=cb_1', resourceType: 'Script', statusCode: 200 },
+      { url: 'http://h/assets/gone.js', resourceType: 'Script', statusCode: 404 },
+      { url: 'http://h/static/img/logo.png', resourceType: 'Image', statusCode: 200 },
+      { url: 'not an address' },
+      null,
+    ]
+    expect(pageAssets(items)).toEqual([
+      { url: 'http://h/assets/index-a.js', kind: 'js' },
+      { url: 'http://h/assets/Login-b.js?v=1', kind: 'js' },
+      { url: 'http://h/assets/index-c.CSS', kind: 'css' },
+    ])
+    expect(pageAssets(undefined)).toEqual([])
+  })
+
+  it('sums gzip sizes by kind', () => {
+    expect(
+      sumSizes([
+        { kind: 'js', gzipBytes: 100 },
+        { kind: 'css', gzipBytes: 30 },
+        { kind: 'js', gzipBytes: 5 },
+      ]),
+    ).toEqual({ jsGzipBytes: 105, cssGzipBytes: 30, totalGzipBytes: 135 })
+  })
+})
+
+describe('medians', () => {
+  it.each([
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[null, 7, Number.NaN], 7],
+    [[], null],
+  ])('median of %j is %j', (values, expected) => {
+    expect(median(values)).toBe(expected)
+  })
+
+  it('takes each figure over the runs on its own', () => {
+    const runs = [
+      { score: 90, fcpMs: 300, lcpMs: 900, tbtMs: 0, jsGzipBytes: 10, cssGzipBytes: 1, totalGzipBytes: 11 },
+      { score: 99, fcpMs: 100, lcpMs: 700, tbtMs: 50, jsGzipBytes: 10, cssGzipBytes: 1, totalGzipBytes: 11 },
+      { score: 95, fcpMs: 200, lcpMs: 800, tbtMs: 20, jsGzipBytes: 10, cssGzipBytes: 1, totalGzipBytes: 11 },
+    ]
+    expect(medianRun(runs)).toEqual({
+      score: 95,
+      fcpMs: 200,
+      lcpMs: 800,
+      tbtMs: 20,
+      jsGzipBytes: 10,
+      cssGzipBytes: 1,
+      totalGzipBytes: 11,
+    })
+  })
+})
+
+describe('budget and ratios', () => {
+  const baseline = { name: 'baseline', score: 100, fcpMs: 1000, lcpMs: 1000, tbtMs: 0, totalGzipBytes: 1000 }
+
+  it.each([
+    { bytes: 1300, score: 95, text: 'ok' },
+    { bytes: 1301, score: 95, text: 'over: bytes 1.30×' },
+    { bytes: 1000, score: 94, text: 'over: score 94' },
+    { bytes: 2000, score: 80, text: 'over: bytes 2.00×, score 80' },
+  ])('$bytes bytes and score $score: $text', ({ bytes, score, text }) => {
+    expect(budgetVerdict({ name: 'p', score, totalGzipBytes: bytes }, baseline).text).toBe(text)
+  })
+
+  it('is not judged without a measured baseline', () => {
+    expect(budgetVerdict({ name: 'p', score: 99, totalGzipBytes: 10 }, undefined)).toEqual({
+      ok: null,
+      text: 'n/a',
+    })
+  })
+
+  it('compares every measured page with the baseline and leaves failed rows as they are', () => {
+    const pages = comparePages(
+      [
+        baseline,
+        { name: '#/login', score: 97, fcpMs: 1500, lcpMs: 2000, tbtMs: 30, totalGzipBytes: 1200 },
+        { name: '#/home', error: 'no list' },
+      ],
+      'baseline',
+    )
+    expect(pages[1]?.ratios).toEqual({ fcp: 1.5, lcp: 2, tbt: null, bytes: 1.2 })
+    expect(pages[1]?.budget).toEqual({ ok: true, text: 'ok' })
+    expect(pages[2]).toEqual({ name: '#/home', error: 'no list' })
+    const table = pagesTable(pages)
+    expect(table).toContain('1500 (1.50×)')
+    expect(table).toContain('error: no list')
+  })
+})

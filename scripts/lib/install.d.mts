@@ -1,0 +1,3 @@
+export function packagesNeedInstall(lockMtime: number | null, installedMtime: number | null): boolean
+export function installedPackagesMtime(root: URL): number | null
+export function ensurePackages(root: URL): Promise<number>
