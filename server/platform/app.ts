@@ -1,5 +1,6 @@
 import { createWriteStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
+import { Socket } from 'node:net'
 import { pipeline } from 'node:stream/promises'
 import { setTimeout as sleep } from 'node:timers/promises'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
@@ -128,9 +129,16 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
       )
     if (override?.fail === 'drop') {
       reply.hijack()
-      // ends in-process (inject) requests too, which have no real socket
-      reply.raw.destroy(new Error('connection dropped by test control'))
-      request.raw.socket?.destroy()
+      const socket = request.raw.socket
+      if (socket instanceof Socket) {
+        // A browser silently retries a request whose reused connection closes before any byte
+        // came back, so the drop happens mid-reply: the promised body never arrives.
+        reply.raw.writeHead(200, { 'content-type': 'application/javascript', 'content-length': '64' })
+        reply.raw.write('/*', () => socket.destroy())
+      } else {
+        // in-process (inject) requests have no socket
+        reply.raw.destroy(new Error('connection dropped by test control'))
+      }
       return reply
     }
     if (override?.fail === 'http-500') return reply.code(500).type(TEXT).send('Internal Server Error')

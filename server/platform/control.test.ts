@@ -118,7 +118,8 @@ describe('POST /__test/next', () => {
     await app.listen({ host: '127.0.0.1', port: 0 })
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
     await post(app, '/__test/next', { key: 'MarketTypeApi', fail: 'drop' })
-    await expect(fetch(`${base}${TYPES_URL}`)).rejects.toThrow()
+    // the reply breaks off mid-body
+    await expect(fetch(`${base}${TYPES_URL}`).then((response) => response.text())).rejects.toThrow()
     expect((await fetch(`${base}${TYPES_URL}`)).status).toBe(200)
   })
 
