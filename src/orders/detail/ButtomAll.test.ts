@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, shallowRef } from 'vue'
+import { createMemoryHistory, RouterView, type Router } from 'vue-router'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('vant/es/button/style/index', () => ({}))
+
+const { steps, kit, reload } = vi.hoisted(() => {
+  const steps: string[] = []
+  return {
+    steps,
+    reload: vi.fn(() => void steps.push('reload')),
+    kit: {
+      showAlert: vi.fn(async (message: string, title?: string) => void steps.push(`alert ${title} ${message}`)),
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
+      showTextToast: vi.fn(),
+    },
+  }
+})
+vi.mock('@/frame/kit', () => kit)
+vi.mock('@/frame/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/frame/navigation')>()),
+  reloadPage: reload,
+}))
+
+import { createAppRouter, openRoute, shownEntry, type RouteName } from '@/frame/navigation'
+import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
+import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
+import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
+import { installFakeTransport, okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import ButtomAll from './ButtomAll.vue'
+
+const barProps = shallowRef<Record<string, unknown>>({})
+function screen(name: RoutedName) {
+  const placesBar = name === 'workorderZhaoPing' || name === 'workorderMyZhaoPing'
+  return defineComponent({
+    name: `Stub_${name}`,
+    render: () => h('div', { class: `screen-${name}` }, placesBar ? [h(ButtomAll, barProps.value)] : []),
+  })
+}
+
+let fake: FakeTransport
+let router: Router
+let wrapper: VueWrapper | undefined
+let removeInterceptor: () => void
+
+async function showBar(
+  props: Record<string, unknown>,
+  at: 'workorderZhaoPing' | 'workorderMyZhaoPing' = 'workorderZhaoPing',
+  params: Record<string, string> = { orderid: '5001', backpage: 'home' },
+): Promise<VueWrapper> {
+  barProps.value = props
+  router = createAppRouter(createMemoryHistory(), buildRoutes(screen))
+  await router.push('/home')
+  wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
+  await openRoute(at, params)
+  await flushPromises()
+  return wrapper
+}
+
+function bar(): VueWrapper {
+  if (!wrapper) throw new Error('not mounted')
+  return wrapper
+}
+
+async function tapAction(): Promise<void> {
+  await bar().find('.order-bar__main').trigger('click')
+  await flushPromises()
+}
+
+const shownRoute = (): RouteName | undefined => router.currentRoute.value.name as RouteName | undefined
+
+beforeEach(() => {
+  fake = installFakeTransport()
+  removeInterceptor = addReplyInterceptor(signInInterceptor)
+  steps.length = 0
+  vi.clearAllMocks()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  setCookie('uid', '1001', 1000)
+  setCookie('token', 'tk', 1000)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  removeInterceptor()
+  fake.restore()
+  vi.restoreAllMocks()
+  deleteCookie('uid')
+  deleteCookie('token')
+})
+
+describe('bar types', () => {
+  it.each([
+    ['applicant', '马上报名'],
+    ['revocation', '撤销报名'],
+    ['accomplish', '完成工单'],
+    ['audit', '等待质押期结束'],
+    ['vacancy', '请耐心等待客服审核'],
+    ['something-else', ''],
+  ])('%s shows 技术支持 and %j', async (btnType, label) => {
+    await showBar({ btnType, backPage: 'workorderZhaoPing' })
+    expect(bar().find('.order-bar__support').text()).toBe('技术支持')
+    const main = bar().find('.order-bar__main')
+    expect(main.exists() ? main.text() : '').toBe(label)
+  })
+
+  it('none shows no bar at all', async () => {
+    await showBar({ btnType: 'none' })
+    expect(bar().find('footer').exists()).toBe(false)
+  })
+
+  it('a placement without a type gets the enrol bar', async () => {
+    await showBar({})
+    expect(bar().find('.order-bar__main').text()).toBe('马上报名')
+  })
+
+  it.each(['audit', 'vacancy'])('%s reacts to no tap', async (btnType) => {
+    await showBar({ btnType })
+    await tapAction()
+    expect(fake.requests).toEqual([])
+  })
+
+  it('keeps the type it was created with', async () => {
+    await showBar({ btnType: 'applicant' })
+    barProps.value = { btnType: 'none' }
+    await flushPromises()
+    expect(bar().findComponent(ButtomAll).props('btnType')).toBe('none')
+    expect(bar().find('.order-bar__main').text()).toBe('马上报名')
+  })
+
+  it('技术支持 opens the service entry with the return route and the order', async () => {
+    await showBar({ btnType: 'revocation', backPage: 'workorderMyZhaoPing' }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7', backpage: 'mymsg' })
+    await bar().find('.order-bar__support').trigger('click')
+    await flushPromises()
+    expect(shownRoute()).toBe('onlineServiceEntry')
+    expect(shownEntry.value.params).toEqual({ backpage: 'workorderMyZhaoPing', orderid: '5003' })
+  })
+})
+
+describe('enrol', () => {
+  it('sends uid, token and orderId, shows the server message, then opens home', async () => {
+    fake.answer('OrderEnrollApi', okReply([], '报名成功，请等待审核'))
+    await showBar({ btnType: 'applicant' })
+    await tapAction()
+    expect(fake.paramsOf('OrderEnrollApi')).toEqual([{ uid: '1001', token: 'tk', orderId: '5001' }])
+    expect(steps).toEqual(['alert 提示 报名成功，请等待审核'])
+    expect(shownRoute()).toBe('home')
+  })
+
+  it('90002 ends the sign-in', async () => {
+    fake.answer('OrderEnrollApi', statusReply(90002, '登录失效'))
+    await showBar({ btnType: 'applicant' })
+    await tapAction()
+    expect(getCookie('uid')).toBe('')
+    expect(getCookie('token')).toBe('')
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(steps).toEqual([])
+  })
+
+  it('90003 only shows the message; the interceptor has opened the sign-in screen and the cookies stay', async () => {
+    fake.answer('OrderEnrollApi', statusReply(90003, '账号在别处登录'))
+    await showBar({ btnType: 'applicant' })
+    await tapAction()
+    expect(steps).toEqual(['alert 提示 账号在别处登录'])
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(getCookie('uid')).toBe('1001')
+  })
+
+  it('90013 shows the message, then leads to certification', async () => {
+    fake.answer('OrderEnrollApi', statusReply(90013, '请先完成实名认证'))
+    await showBar({ btnType: 'applicant' })
+    await tapAction()
+    expect(steps).toEqual(['alert 提示 请先完成实名认证'])
+    expect(shownRoute()).toBe('realName')
+  })
+
+  it('any other status shows the message and stays', async () => {
+    fake.answer('OrderEnrollApi', statusReply(1, '您已报名该工单'))
+    await showBar({ btnType: 'applicant' })
+    await tapAction()
+    expect(steps).toEqual(['alert 提示 您已报名该工单'])
+    expect(shownRoute()).toBe('workorderZhaoPing')
+  })
+
+  it('sends one request however often it is tapped while the first is on its way', async () => {
+    const reply = fake.hold('OrderEnrollApi')
+    await showBar({ btnType: 'applicant' })
+    await tapAction()
+    await tapAction()
+    await tapAction()
+    expect(fake.paramsOf('OrderEnrollApi')).toHaveLength(1)
+    reply.resolve(statusReply(1, '稍后再试'))
+    await flushPromises()
+    await tapAction()
+    expect(fake.paramsOf('OrderEnrollApi')).toHaveLength(2)
+  })
+})
+
+describe('cancel the enrolment', () => {
+  it('sends the enrolment id and always shows the fixed text, then opens home', async () => {
+    fake.answer('OrderCancelApi', okReply([], '已撤销报名'))
+    await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7', backpage: 'mymsg' })
+    await tapAction()
+    expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: '7' }])
+    expect(steps).toEqual(['alert 提示 撤销报名成功。'])
+    expect(shownRoute()).toBe('home')
+  })
+
+  it('a refusal shows the message and stays', async () => {
+    fake.answer('OrderCancelApi', statusReply(1, '报名已通过，不能撤销'))
+    await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
+    await tapAction()
+    expect(steps).toEqual(['alert 提示 报名已通过，不能撤销'])
+    expect(shownRoute()).toBe('workorderMyZhaoPing')
+  })
+})
+
+describe('finish the order', () => {
+  it('shows the message, then opens my work orders', async () => {
+    fake.answer('EngineerEndOrderApi', okReply([], '工单已完成'))
+    await showBar({ btnType: 'accomplish' })
+    await tapAction()
+    expect(fake.paramsOf('EngineerEndOrderApi')).toEqual([{ uid: '1001', token: 'tk', orderId: '5001' }])
+    expect(steps).toEqual(['alert 提示 工单已完成'])
+    expect(shownRoute()).toBe('mymsgNormal')
+  })
+
+  it.each([
+    ['您尚未同意协议。', ['alert 提示 您尚未同意协议。', 'reload']],
+    ['该工单当前不能完成', ['alert 提示 该工单当前不能完成']],
+  ])('a refusal %j: %j', async (msg, expected) => {
+    fake.answer('EngineerEndOrderApi', statusReply(1, msg))
+    await showBar({ btnType: 'accomplish' })
+    await tapAction()
+    expect(steps).toEqual(expected)
+  })
+})

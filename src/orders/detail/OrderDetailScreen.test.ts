@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, RouterView, type Router } from 'vue-router'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/nav-bar/style/index', () => ({}))
+
+const { kit } = vi.hoisted(() => ({
+  kit: {
+    showAlert: vi.fn(async (_message: string, _title?: string) => undefined),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    showTextToast: vi.fn(),
+  },
+}))
+vi.mock('@/frame/kit', () => kit)
+
+import { createAppRouter, openRoute } from '@/frame/navigation'
+import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
+import { deleteCookie, setCookie } from '@/frame/cookies'
+import { installFakeTransport, okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import WorkorderZhaoPing from '../WorkorderZhaoPing.vue'
+import WorkorderMyZhaoPing from '../WorkorderMyZhaoPing.vue'
+
+const DETAIL = {
+  orderTypeName: '设备安装',
+  orderStateName: '报名中',
+  serviceGradeName: '二级',
+  engineerLevelName: '施工人员',
+  createTime: '2027-02-20 09:14',
+  enrollCount: 3,
+  money: '450.00',
+  orderStartTime: '2027-03-09',
+  orderEndTime: '2027-03-20',
+  workAddress: '上海市浦东新区张江路12号',
+  remark: '&lt;p&gt;需带&lt;b&gt;万用表&lt;/b&gt;&lt;/p&gt;&lt;img src=&quot;x&quot; onerror=&quot;window.__ran=1&quot;&gt;',
+  projectState: 1,
+}
+
+function screen(name: RoutedName) {
+  if (name === 'workorderZhaoPing') return WorkorderZhaoPing
+  if (name === 'workorderMyZhaoPing') return WorkorderMyZhaoPing
+  return defineComponent({ name: `Stub_${name}`, render: () => h('div', { class: `screen-${name}` }) })
+}
+
+let fake: FakeTransport
+let router: Router
+let wrapper: VueWrapper | undefined
+
+async function open(name: 'workorderZhaoPing' | 'workorderMyZhaoPing', params: Record<string, string>): Promise<VueWrapper> {
+  router = createAppRouter(createMemoryHistory(), buildRoutes(screen))
+  await router.push('/mymsg')
+  wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
+  await openRoute(name, params)
+  await flushPromises()
+  return wrapper
+}
+
+function view(): VueWrapper {
+  if (!wrapper) throw new Error('not mounted')
+  return wrapper
+}
+
+const lines = (): string[] => view().findAll('.order-detail__item').map((item) => item.text())
+
+beforeEach(() => {
+  fake = installFakeTransport()
+  vi.clearAllMocks()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  setCookie('uid', '1001', 1000)
+  setCookie('token', 'tk', 1000)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  fake.restore()
+  vi.restoreAllMocks()
+  deleteCookie('uid')
+  deleteCookie('token')
+})
+
+describe('order details', () => {
+  it.each([
+    ['workorderZhaoPing', 'marketOrderDetailApi', '马上报名'],
+    ['workorderMyZhaoPing', 'OrderDetailApi', '撤销报名'],
+  ] as const)('%s asks %s with uid, token and orderId, and places its bar', async (name, key, action) => {
+    fake.answer(key, okReply(DETAIL))
+    await open(name, { orderid: '5005', backpage: 'home' })
+    expect(fake.paramsOf(key)).toEqual([{ uid: '1001', token: 'tk', orderId: '5005' }])
+    expect(view().find('.van-nav-bar__title').text()).toBe('工单详情')
+    expect(view().find('.order-detail__title').text()).toBe('设备安装报名中')
+    expect(view().findAll('.order-detail__tag').map((t) => t.text())).toEqual(['二级', '施工人员'])
+    expect(view().find('.order-detail__published').text()).toBe('2027-02-20 09:14 发布 3人报名')
+    expect(lines().slice(0, 4)).toEqual([
+      '劳务报酬：￥450.00/天',
+      '预计施工时间：2027-03-09 ~ 2027-03-20',
+      '施工地址：上海市浦东新区张江路12号',
+      '备注：',
+    ])
+    expect(view().find('.order-bar__main').text()).toBe(action)
+  })
+
+  it('shows the remark as markup with its formatting and nothing that runs', async () => {
+    fake.answer('marketOrderDetailApi', okReply(DETAIL))
+    await open('workorderZhaoPing', { orderid: '5005' })
+    const remark = view().find('.order-detail__remark')
+    expect(remark.find('p b').text()).toBe('万用表')
+    expect(remark.find('img').attributes('onerror')).toBeUndefined()
+  })
+
+  it('a refusal shows its message and leaves the fixed texts with empty values', async () => {
+    fake.answer('OrderDetailApi', statusReply(1, '未找到该报名记录'))
+    await open('workorderMyZhaoPing', { orderid: '5005', enrollId: '3' })
+    expect(kit.showAlert).toHaveBeenCalledWith('未找到该报名记录', '提示')
+    expect(lines()).toEqual(['劳务报酬：￥/天', '预计施工时间： ~', '施工地址：', '备注：', ''])
+    expect(view().find('.order-bar').exists()).toBe(true)
+  })
+
+  it('an ended sign-in gets the alert only from the screen', async () => {
+    fake.answer('marketOrderDetailApi', statusReply(90002, '登录已失效'))
+    await open('workorderZhaoPing', { orderid: '5005' })
+    expect(kit.showAlert).toHaveBeenCalledWith('登录已失效', '提示')
+  })
+
+  it('the back arrow opens home, whichever screen opened the detail', async () => {
+    fake.answer('OrderDetailApi', okReply(DETAIL))
+    await open('workorderMyZhaoPing', { orderid: '5005', backpage: 'mymsg' })
+    await view().find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('home')
+  })
+})

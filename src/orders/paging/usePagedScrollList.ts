@@ -1,0 +1,192 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
+import { showTextToast } from '@/frame/kit'
+import {
+  ApiStatus,
+  asList,
+  isRecord,
+  logTransportFailure,
+  requestApi,
+  statusIs,
+  type ApiOutcome,
+  type ApiParams,
+} from '@/frame/request'
+
+/** What, besides a non-zero status, ends a list: nothing, an empty page, or a page shorter than the size. */
+export type PageEndRule = 'status' | 'empty' | 'short'
+
+export interface PagedScrollListOptions<T> {
+  key: PlatformKey
+  /** the request's parameters for one page, in wire order; read cookies and filters here, at each request */
+  params: (page: number, limit: number) => ApiParams
+  pageSize: number
+  /** entries of a page reply, read defensively */
+  readEntry: (raw: unknown) => T
+  /** end-of-list pages are applied this long after they arrive (refreshes and restarts at once) */
+  appendDelayMs?: number
+  endsOn?: PageEndRule
+  /** the scroller's no-more-data text */
+  finishedText?: string
+}
+
+export interface PagedScrollList<T> {
+  entries: ShallowRef<readonly T[]>
+  /** number of the next page to append */
+  page: Ref<number>
+  /** the server has no further page */
+  noData: Ref<boolean>
+  /** bound to List's v-model:loading: a page of the current list state is on its way */
+  loading: Ref<boolean>
+  /** bound to List's finished */
+  finished: Ref<boolean>
+  /** bound to PullRefresh's v-model */
+  refreshing: Ref<boolean>
+  finishedText: string
+  /** List's load event: the end of the list is in view */
+  onLoad: () => Promise<void>
+  /** PullRefresh's refresh event */
+  onRefresh: () => Promise<void>
+  /** a filter changed: start over at page 1 */
+  restart: () => Promise<void>
+}
+
+export const DEFAULT_FINISHED_TEXT = '没有更多数据'
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+function replyData(outcome: ApiOutcome<unknown>): unknown {
+  if (outcome.kind === 'ok' || outcome.kind === 'expired' || outcome.kind === 'status') return outcome.reply.data
+  return undefined
+}
+
+/**
+ * The paging pattern of every server list in a pull-to-refresh scroller. A pull-down or a
+ * restart begins a new list state; a reply that belongs to an earlier state is dropped, so
+ * pages of two states never mix. While a pull-down or a restart is on its way the List is
+ * held busy, so it asks for no page of the old state meanwhile.
+ */
+export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): PagedScrollList<T> {
+  const entries = shallowRef<readonly T[]>([])
+  const page = ref(1)
+  const noData = ref(false)
+  const loading = ref(false)
+  const finished = ref(false)
+  const refreshing = ref(false)
+  const endsOn = options.endsOn ?? 'status'
+  const appendDelayMs = options.appendDelayMs ?? 0
+  let generation = 0
+
+  const fetchPage = (pageNumber: number): Promise<ApiOutcome<unknown>> =>
+    requestApi<unknown>(options.key, options.params(pageNumber, options.pageSize))
+
+  const readPage = (data: unknown): T[] => asList(data).map((raw) => options.readEntry(raw))
+
+  const endsList = (count: number): boolean =>
+    (endsOn === 'empty' && count === 0) || (endsOn === 'short' && count < options.pageSize)
+
+  const endPaging = (): void => {
+    noData.value = true
+    finished.value = true
+  }
+
+  async function onLoad(): Promise<void> {
+    if (noData.value) {
+      finished.value = true
+      loading.value = false
+      return
+    }
+    const state = generation
+    const outcome = await fetchPage(page.value)
+    if (state !== generation) return
+    if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
+      // the scroller is not told: it stays busy until a pull-down starts the list over
+      logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
+      return
+    }
+    if (appendDelayMs > 0) {
+      await wait(appendDelayMs)
+      if (state !== generation) return
+    }
+    if (outcome.kind === 'ok') {
+      const added = readPage(outcome.data)
+      entries.value = [...entries.value, ...added]
+      page.value += 1
+      if (endsList(added.length)) endPaging()
+    } else {
+      endPaging()
+    }
+    loading.value = false
+  }
+
+  async function onRefresh(): Promise<void> {
+    const state = ++generation
+    loading.value = true
+    const outcome = await fetchPage(1)
+    if (state !== generation) {
+      refreshing.value = false
+      return
+    }
+    if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
+      logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
+    } else {
+      if (outcome.kind === 'ok') {
+        const fresh = readPage(outcome.data)
+        entries.value = fresh
+        page.value = 2
+        noData.value = false
+        finished.value = false
+        if (endsList(fresh.length)) endPaging()
+      }
+      const data = replyData(outcome)
+      if (Array.isArray(data)) showTextToast('本次共刷新了' + data.length + '条数据')
+    }
+    refreshing.value = false
+    loading.value = false
+  }
+
+  async function restart(): Promise<void> {
+    const state = ++generation
+    page.value = 1
+    noData.value = false
+    finished.value = false
+    loading.value = true
+    const outcome = await fetchPage(1)
+    if (state !== generation) return
+    if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
+      // stays busy, as after a failed end-of-list page: the old entries must not get pages of the new filter
+      logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
+      return
+    }
+    if (outcome.kind === 'ok') {
+      const fresh = readPage(outcome.data)
+      entries.value = fresh
+      page.value = 2
+      if (endsList(fresh.length)) endPaging()
+    } else if (statusIs(outcome.reply, ApiStatus.StatusNoData)) {
+      entries.value = readPage(outcome.reply.data)
+    } else {
+      entries.value = []
+    }
+    loading.value = false
+  }
+
+  return {
+    entries,
+    page,
+    noData,
+    loading,
+    finished,
+    refreshing,
+    finishedText: options.finishedText ?? DEFAULT_FINISHED_TEXT,
+    onLoad,
+    onRefresh,
+    restart,
+  }
+}
+
+/** A list entry read as a record; anything else becomes an empty record. */
+export function entryRecord(raw: unknown): Record<string, unknown> {
+  return isRecord(raw) ? raw : {}
+}
