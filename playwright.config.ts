@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumFlags, findChromium } from './scripts/lib/chromium.mjs'
+import { e2eChatPort, e2eDist, e2ePort, standInOrigin } from './e2e/ports'
 
 const inCi = Boolean(process.env.CI)
-const origin = 'http://127.0.0.1:18080'
+const origin = standInOrigin
 
 // The machine's Chromium (Debian's package, or CHROMIUM_PATH): Playwright must never fetch its own.
 const executablePath = findChromium()
@@ -13,7 +14,7 @@ if (!executablePath) {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_DIST ? `test-results/${e2eDist}` : 'test-results',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   // Every test resets the one stand-in world, so tests run one at a time.
@@ -35,7 +36,7 @@ export default defineConfig({
     launchOptions: { executablePath, args: [...chromiumFlags] },
   },
   webServer: {
-    command: 'node --import tsx server/main.ts --test --port 18080 --chat-port 17272 --static dist-e2e',
+    command: `node --import tsx server/main.ts --test --port ${e2ePort} --chat-port ${e2eChatPort} --static ${e2eDist}`,
     url: `${origin}/__test/health`,
     reuseExistingServer: !inCi,
     timeout: 60_000,

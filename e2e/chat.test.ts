@@ -1,9 +1,9 @@
 // The customer-service chat popup against the real chat stand-in; the tests speak as the agent
 // through the stand-in's control on the chat port.
 import type { Page } from '@playwright/test'
+import { chatOrigin } from './ports'
 import { expect, signIn, standInOrigin, test as base } from './support'
 
-const chatOrigin = 'http://127.0.0.1:17272'
 const ENGINEER = '1001'
 const WELCOME = '沃桐工程师欢迎您，请问有什么为您解答的？'
 const NO_AGENT_TITLE = '暂无客服接入【点击返回】'

@@ -4,7 +4,9 @@ import { test as base, expect, type Page } from '@playwright/test'
 
 export { expect }
 
-export const standInOrigin = 'http://127.0.0.1:18080'
+import { standInOrigin } from './ports'
+
+export { standInOrigin }
 
 export interface NextReply {
   status?: number | string
