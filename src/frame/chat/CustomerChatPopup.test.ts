@@ -499,6 +499,8 @@ describe('a lost connection', () => {
     fresh.open()
     await nextTick()
     expect(lines()).toEqual([])
+    // until the new sign-on reply no agent is named, as at the first open
+    expect(title()).toBe(NO_AGENT_TITLE)
     expect(fresh.sentFrames()[0]).toEqual({ type: 'engineerlogin', client_name: '张工', engineerid: '1001' })
     fresh.serverSends({ type: 'engineerlogin', client_id: 'c8' })
     vi.useRealTimers()

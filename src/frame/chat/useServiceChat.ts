@@ -76,6 +76,7 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
     records.value = []
     clientid.value = null
     peer.value = NO_PEER
+    kefu.value = ''
     const frame = engineerloginFrame(userName.value, options.engineerId())
     send(frame)
     console.log('websocket握手成功，发送登录数据:', frame)
