@@ -180,6 +180,8 @@ test('an engineer opens an order, sees its remark without anything running, and 
   await cards(page).first().click()
   await expect.poll(() => hashOf(page)).toBe('#/workorderZhaoPing')
   await expect(page.locator('.van-nav-bar__title')).toHaveText('工单详情')
+  // shown by home, the floating button stays over the next screen
+  await expect(page.locator('#chatBtndiv')).toBeVisible()
 
   const opened = (await control.requests('marketOrderDetailApi')).at(-1)
   const orderId = Number(opened?.pairs.find(([name]) => name === 'orderId')?.[1])

@@ -236,3 +236,62 @@ describe('finish the order', () => {
     expect(steps).toEqual(expected)
   })
 })
+
+describe('every action of the bar', () => {
+  const ACTIONS = [
+    ['cancel', 'revocation', 'OrderCancelApi'],
+    ['finish', 'accomplish', 'EngineerEndOrderApi'],
+  ] as const
+
+  it.each(ACTIONS)('%s: 90002 ends the sign-in without an alert', async (_name, btnType, key) => {
+    fake.answer(key, statusReply(90002, '登录失效'))
+    await showBar({ btnType }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
+    await tapAction()
+    expect(getCookie('uid')).toBe('')
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(steps).toEqual([])
+  })
+
+  it.each(ACTIONS)('%s: 90004 only shows the message; the interceptor has opened the sign-in screen', async (_name, btnType, key) => {
+    fake.answer(key, statusReply(90004, '登录已过期'))
+    await showBar({ btnType }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
+    await tapAction()
+    expect(steps).toEqual(['alert 提示 登录已过期'])
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(getCookie('uid')).toBe('1001')
+  })
+
+  it.each(ACTIONS)('%s: taps while the request is on its way send nothing more', async (_name, btnType, key) => {
+    const reply = fake.hold(key)
+    await showBar({ btnType }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
+    await tapAction()
+    await tapAction()
+    expect(fake.paramsOf(key)).toHaveLength(1)
+    reply.resolve(statusReply(1, '稍后再试'))
+    await flushPromises()
+    await tapAction()
+    expect(fake.paramsOf(key)).toHaveLength(2)
+  })
+
+  it('a transport failure shows nothing, stays, and lets the next tap ask again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake.failOnce('OrderEnrollApi', 'timeout')
+    fake.answer('OrderEnrollApi', statusReply(1, '您已报名该工单'))
+    await showBar({ btnType: 'applicant' })
+    await tapAction()
+    expect(steps).toEqual([])
+    expect(shownRoute()).toBe('workorderZhaoPing')
+    await tapAction()
+    expect(fake.paramsOf('OrderEnrollApi')).toHaveLength(2)
+  })
+
+  it('back from the service entry without an enrolment id, the cancel still asks and shows the refusal', async () => {
+    fake.answer('OrderCancelApi', statusReply(1, '未找到该报名记录'))
+    await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', { orderid: '5003' })
+    await tapAction()
+    expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: undefined }])
+    expect(steps).toEqual(['alert 提示 未找到该报名记录'])
+    expect(shownRoute()).toBe('workorderMyZhaoPing')
+  })
+})
+

@@ -49,4 +49,13 @@ describe('remark markup', () => {
       expect([...element.attributes].filter((a) => a.name.startsWith('on'))).toEqual([])
     }
   })
+
+  it('keeps inline styles, yet no style sheet or form control reaches the screen', () => {
+    const box = shown(
+      '&lt;p style=&quot;color: red&quot;&gt;红&lt;/p&gt;&lt;style&gt;body{display:none}&lt;/style&gt;' +
+        '&lt;form action=&quot;https://evil.test&quot;&gt;&lt;input name=&quot;pwd&quot;&gt;&lt;button&gt;登录&lt;/button&gt;&lt;/form&gt;',
+    )
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('color: red')
+    expect(box.querySelector('style, form, input, button')).toBeNull()
+  })
 })

@@ -224,6 +224,21 @@ describe('type tabs', () => {
     expect(router.currentRoute.value.path).toBe('/login')
   })
 
+  it.each([
+    ['a refusal', statusReply(40001, '服务繁忙')],
+    ['an empty-data reply', statusReply(90005, '暂无数据')],
+  ])('%s of the types that comes after home was left alerts nothing and opens nothing', async (_name, reply) => {
+    const late = fake.hold('MarketTypeApi')
+    await enterHome()
+    await openRoute('notice')
+    await flushPromises()
+    late.resolve(reply)
+    await flushPromises()
+    expect(kit.showAlert).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe('notice')
+    expect(getCookie('uid')).toBe('1001')
+  })
+
   it('alerts other refusals and keeps the row', async () => {
     await enterHome()
     fake.answerOnce('MarketTypeApi', statusReply(40001, '服务繁忙'))

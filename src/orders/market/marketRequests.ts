@@ -28,9 +28,13 @@ export function marketListParams(filter: MarketFilter, page: number, limit: numb
 
 /**
  * Loads the second row of a top tab. Resolves with the row, or null when the row stays as it
- * was. An empty-data reply ends the sign-in here like the expired codes do.
+ * was. An empty-data reply ends the sign-in here like the expired codes do. A reply that comes
+ * after the market was left (`shown` false) alerts nothing and opens nothing.
  */
-export async function loadTypeTabs(tab: TopTab): Promise<TypeTab[] | null> {
+export async function loadTypeTabs(
+  tab: TopTab,
+  shown: () => boolean = () => true,
+): Promise<TypeTab[] | null> {
   let row: TypeTab[] | null = null
   await callApi<unknown>(
     'MarketTypeApi',
@@ -39,7 +43,11 @@ export async function loadTypeTabs(tab: TopTab): Promise<TypeTab[] | null> {
       ok: (data) => {
         row = typeTabs(data, tab)
       },
+      expired: async () => {
+        if (shown()) await dropSignIn()
+      },
       status: async (reply) => {
+        if (!shown()) return
         if (statusIs(reply, ApiStatus.StatusNoData)) await dropSignIn()
         else await showAlert(reply.api_msg, '提示')
       },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
 const { showTextToast } = vi.hoisted(() => ({ showTextToast: vi.fn() }))
@@ -6,7 +7,7 @@ vi.mock('@/frame/kit', () => ({ showTextToast, showAlert: vi.fn(async () => unde
 
 import { installFakeTransport, okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import type { OutgoingRequest } from '@/frame/request'
-import { usePagedScrollList, type PageEndRule } from './usePagedScrollList'
+import { usePagedScrollList, type PagedScrollListOptions } from './usePagedScrollList'
 
 let fake: FakeTransport
 beforeEach(() => {
@@ -36,14 +37,15 @@ function serve(pages: number): void {
   })
 }
 
-function makeList(options: { appendDelayMs?: number; endsOn?: PageEndRule; pageSize?: number } = {}) {
+type ListOptions = Partial<Omit<PagedScrollListOptions<string>, 'key' | 'params' | 'readEntry'>>
+
+function makeList(options: ListOptions = {}) {
   return usePagedScrollList({
+    ...options,
     key: KEY,
     params: (page, limit) => ({ filter, limit, page }),
     pageSize: options.pageSize ?? 5,
     readEntry: (raw) => String((raw as { id?: unknown }).id),
-    appendDelayMs: options.appendDelayMs,
-    endsOn: options.endsOn,
   })
 }
 
@@ -266,6 +268,8 @@ describe('replies of an earlier list state', () => {
     filter = 'b'
     const restart = list.restart()
     expect(list.loading.value).toBe(true)
+    // the pull-down's reply will be dropped, so its spinner ends with the restart
+    expect(list.refreshing.value).toBe(false)
     await restart
     refreshReply.resolve(okReply([{ id: 'a1.late' }]))
     await refresh
@@ -273,5 +277,151 @@ describe('replies of an earlier list state', () => {
     expect(list.refreshing.value).toBe(false)
     expect(list.loading.value).toBe(false)
     expect(showTextToast).not.toHaveBeenCalled()
+  })
+
+  it.each(['pull-down', 'end-of-list page'] as const)('once the screen is left, a late %s changes nothing and toasts nothing', async (kind) => {
+    vi.useFakeTimers()
+    serve(5)
+    const scope = effectScope()
+    const list = scope.run(() => makeList({ appendDelayMs: 1000 }))
+    if (!list) throw new Error('no list')
+    const late = fake.hold(KEY)
+    list.loading.value = true
+    const pending = kind === 'pull-down' ? list.onRefresh() : list.onLoad()
+    scope.stop()
+    late.resolve(okReply([{ id: 'a1.late' }]))
+    await vi.advanceTimersByTimeAsync(1000)
+    await pending
+    expect(list.entries.value).toEqual([])
+    expect(list.page.value).toBe(1)
+    expect(showTextToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('what later lists choose', () => {
+  beforeEach(() => {
+    filter = 'a'
+  })
+
+  it('toastOn everyPage: every page answered 0 toasts its count, a refused pull-down does not', async () => {
+    serve(2)
+    const list = makeList({ toastOn: 'everyPage' })
+    await reachEnd(list)
+    expect(showTextToast).toHaveBeenLastCalledWith('本次共刷新了5条数据')
+    filter = 'b'
+    await list.restart()
+    expect(showTextToast).toHaveBeenCalledTimes(2)
+    fake.answerOnce(KEY, statusReply(40001, 'busy', [{ id: 'x' }]))
+    await list.onRefresh()
+    await reachEnd(list)
+    expect(showTextToast).toHaveBeenCalledTimes(3)
+    fake.answerOnce(KEY, okReply([{ id: 'c1.0' }]))
+    await list.onRefresh()
+    expect(showTextToast).toHaveBeenLastCalledWith('本次共刷新了1条数据')
+  })
+
+  it('clearsFirst: a pull-down empties the list at once; a refused one leaves it empty and ended', async () => {
+    serve(5)
+    const list = makeList({ clearsFirst: true })
+    await reachEnd(list)
+    await reachEnd(list)
+    const reply = fake.hold(KEY)
+    const refresh = list.onRefresh()
+    expect(list.entries.value).toEqual([])
+    expect(list.page.value).toBe(1)
+    reply.resolve(statusReply(40001, 'busy', []))
+    await refresh
+    expect(list.entries.value).toEqual([])
+    expect(list.finished.value).toBe(true)
+    const asked = fake.paramsOf(KEY).length
+    await reachEnd(list)
+    expect(fake.paramsOf(KEY)).toHaveLength(asked)
+    await list.onRefresh()
+    expect(pagesOfEntries(list)).toEqual(['a1'])
+    expect(list.noData.value).toBe(false)
+    expect(list.finished.value).toBe(false)
+    expect(list.page.value).toBe(2)
+  })
+
+  it('clearsFirst: a restart empties the list before its reply', async () => {
+    serve(5)
+    const list = makeList({ clearsFirst: true })
+    await reachEnd(list)
+    const reply = fake.hold(KEY)
+    filter = 'b'
+    const restart = list.restart()
+    expect(list.entries.value).toEqual([])
+    reply.resolve(okReply([{ id: 'b1.0' }]))
+    await restart
+    expect(list.entries.value).toEqual(['b1.0'])
+  })
+
+  it.each([
+    ['by default keeps the list', {}, ['a1', 'a2']],
+    ['with refreshTakesNoData shows its entries', { refreshTakesNoData: true }, ['n']],
+  ])('a pull-down answered 90005 %s; page and end mark stay', async (_name, options: ListOptions, shown) => {
+    serve(5)
+    const list = makeList(options)
+    await reachEnd(list)
+    await reachEnd(list)
+    fake.answerOnce(KEY, statusReply(90005, '暂无数据', [{ id: 'n.0' }]))
+    await list.onRefresh()
+    expect(pagesOfEntries(list)).toEqual(shown)
+    expect(list.page.value).toBe(3)
+    expect(list.noData.value).toBe(false)
+    expect(showTextToast).toHaveBeenCalledWith('本次共刷新了1条数据')
+  })
+
+  it.each([
+    ['by default drops them', {}, ['a1.0']],
+    ['with noDataEntries appends them', { noDataEntries: true }, ['a1.0', 'n.0']],
+  ])('an end-of-list page answered 90005 with entries %s and ends the list', async (_name, options: ListOptions, shown) => {
+    fake.answer(KEY, (request: OutgoingRequest) =>
+      pageOf(request) === 1 ? okReply([{ id: 'a1.0' }]) : statusReply(90005, '暂无数据', [{ id: 'n.0' }]),
+    )
+    const list = makeList(options)
+    await reachEnd(list)
+    await reachEnd(list)
+    expect(list.entries.value).toEqual(shown)
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('onRefused hears every refusal with its step, after the paging, and none of a dropped reply', async () => {
+    const heard: string[] = []
+    const list = makeList({
+      onRefused: (reply, step) => {
+        heard.push(`${step} ${String(reply.api_status)} ${list.entries.value.length}`)
+      },
+    })
+    fake.answer(KEY, okReply([{ id: 'a1.0' }]))
+    await reachEnd(list)
+    const late = fake.hold(KEY)
+    list.loading.value = true
+    const stale = list.onLoad()
+    await list.onRefresh()
+    late.resolve(statusReply(40001, 'late'))
+    await stale
+    fake.answerOnce(KEY, statusReply(40001, 'busy'))
+    await list.onRefresh()
+    fake.answerOnce(KEY, statusReply(90002, '登录失效'))
+    await list.restart()
+    fake.answerOnce(KEY, statusReply(90005, '暂无数据'))
+    await reachEnd(list)
+    await flushPromises()
+    expect(heard).toEqual(['refresh 40001 1', 'restart 90002 0', 'page 90005 0'])
+  })
+
+  it('a reaction that fails does not break the paging', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake.answer(KEY, statusReply(40001, 'busy'))
+    const list = makeList({
+      onRefused: () => {
+        throw new Error('oops')
+      },
+    })
+    await reachEnd(list)
+    await flushPromises()
+    expect(list.finished.value).toBe(true)
+    expect(list.loading.value).toBe(false)
   })
 })

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showTextToast } from '@/frame/kit'
 import {
@@ -10,10 +10,17 @@ import {
   statusIs,
   type ApiOutcome,
   type ApiParams,
+  type ApiReply,
 } from '@/frame/request'
 
 /** What, besides a non-zero status, ends a list: nothing, an empty page, or a page shorter than the size. */
 export type PageEndRule = 'status' | 'empty' | 'short'
+
+/** Which replies toast "本次共刷新了n条数据". */
+export type RefreshToastRule = 'refresh' | 'everyPage'
+
+/** The step of the list that a reply answers. */
+export type PagingStep = 'page' | 'refresh' | 'restart'
 
 export interface PagedScrollListOptions<T> {
   key: PlatformKey
@@ -27,6 +34,22 @@ export interface PagedScrollListOptions<T> {
   endsOn?: PageEndRule
   /** the scroller's no-more-data text */
   finishedText?: string
+  /**
+   * 'refresh' (default): each pull-down toasts the count of its reply's list, whatever the status.
+   * 'everyPage': every page answered with status 0 toasts its count, pull-down or not, and nothing else does.
+   */
+  toastOn?: RefreshToastRule
+  /**
+   * A pull-down or a restart empties the list before it asks; a pull-down also marks the list
+   * ended, so after a failed one nothing is asked for until a pull-down or a restart succeeds.
+   */
+  clearsFirst?: boolean
+  /** a pull-down answered 90005 shows the entries it carries; page and end mark stay */
+  refreshTakesNoData?: boolean
+  /** an end-of-list page answered 90005 still appends the entries it carries */
+  noDataEntries?: boolean
+  /** the screen's own reaction to a non-zero reply (an alert, the end of the sign-in); the paging is done by then */
+  onRefused?: (reply: ApiReply, step: PagingStep) => void | Promise<void>
 }
 
 export interface PagedScrollList<T> {
@@ -57,15 +80,21 @@ function wait(ms: number): Promise<void> {
 }
 
 function replyData(outcome: ApiOutcome<unknown>): unknown {
-  if (outcome.kind === 'ok' || outcome.kind === 'expired' || outcome.kind === 'status') return outcome.reply.data
+  if (outcome.kind === 'ok' || outcome.kind === 'expired' || outcome.kind === 'status')
+    return outcome.reply.data
   return undefined
+}
+
+function toastCount(count: number): void {
+  showTextToast('本次共刷新了' + count + '条数据')
 }
 
 /**
  * The paging pattern of every server list in a pull-to-refresh scroller. A pull-down or a
  * restart begins a new list state; a reply that belongs to an earlier state is dropped, so
  * pages of two states never mix. While a pull-down or a restart is on its way the List is
- * held busy, so it asks for no page of the old state meanwhile.
+ * held busy, so it asks for no page of the old state meanwhile. Once the screen is left,
+ * every reply still on its way is dropped: it must not toast over the next screen.
  */
 export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): PagedScrollList<T> {
   const entries = shallowRef<readonly T[]>([])
@@ -76,7 +105,13 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
   const refreshing = ref(false)
   const endsOn = options.endsOn ?? 'status'
   const appendDelayMs = options.appendDelayMs ?? 0
+  const toastOn = options.toastOn ?? 'refresh'
   let generation = 0
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      generation += 1
+    })
+  }
 
   const fetchPage = (pageNumber: number): Promise<ApiOutcome<unknown>> =>
     requestApi<unknown>(options.key, options.params(pageNumber, options.pageSize))
@@ -89,6 +124,22 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
   const endPaging = (): void => {
     noData.value = true
     finished.value = true
+  }
+
+  const isNoData = (reply: ApiReply): boolean => statusIs(reply, ApiStatus.StatusNoData)
+
+  // The screen's reaction must not break the paging, nor become an unhandled rejection.
+  async function refused(reply: ApiReply, step: PagingStep): Promise<void> {
+    try {
+      await options.onRefused?.(reply, step)
+    } catch (error) {
+      console.warn(
+        '[paging]',
+        options.key,
+        'reaction failed',
+        error instanceof Error ? error.name : typeof error,
+      )
+    }
   }
 
   async function onLoad(): Promise<void> {
@@ -113,9 +164,14 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
       const added = readPage(outcome.data)
       entries.value = [...entries.value, ...added]
       page.value += 1
+      if (toastOn === 'everyPage') toastCount(added.length)
       if (endsList(added.length)) endPaging()
     } else {
+      if (options.noDataEntries === true && isNoData(outcome.reply)) {
+        entries.value = [...entries.value, ...readPage(outcome.reply.data)]
+      }
       endPaging()
+      void refused(outcome.reply, 'page')
     }
     loading.value = false
   }
@@ -123,6 +179,11 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
   async function onRefresh(): Promise<void> {
     const state = ++generation
     loading.value = true
+    if (options.clearsFirst === true) {
+      entries.value = []
+      page.value = 1
+      noData.value = true
+    }
     const outcome = await fetchPage(1)
     if (state !== generation) {
       refreshing.value = false
@@ -138,9 +199,16 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
         noData.value = false
         finished.value = false
         if (endsList(fresh.length)) endPaging()
+        if (toastOn === 'everyPage') toastCount(fresh.length)
+      } else {
+        if (options.refreshTakesNoData === true && isNoData(outcome.reply)) {
+          entries.value = readPage(outcome.reply.data)
+        }
+        if (options.clearsFirst === true) endPaging()
       }
       const data = replyData(outcome)
-      if (Array.isArray(data)) showTextToast('本次共刷新了' + data.length + '条数据')
+      if (toastOn === 'refresh' && Array.isArray(data)) toastCount(data.length)
+      if (outcome.kind !== 'ok') void refused(outcome.reply, 'refresh')
     }
     refreshing.value = false
     loading.value = false
@@ -152,6 +220,9 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
     noData.value = false
     finished.value = false
     loading.value = true
+    // a pull-down still shown belongs to the old list: its reply will be dropped
+    refreshing.value = false
+    if (options.clearsFirst === true) entries.value = []
     const outcome = await fetchPage(1)
     if (state !== generation) return
     if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
@@ -163,11 +234,11 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
       const fresh = readPage(outcome.data)
       entries.value = fresh
       page.value = 2
+      if (toastOn === 'everyPage') toastCount(fresh.length)
       if (endsList(fresh.length)) endPaging()
-    } else if (statusIs(outcome.reply, ApiStatus.StatusNoData)) {
-      entries.value = readPage(outcome.reply.data)
     } else {
-      entries.value = []
+      entries.value = isNoData(outcome.reply) ? readPage(outcome.reply.data) : []
+      void refused(outcome.reply, 'restart')
     }
     loading.value = false
   }
