@@ -211,9 +211,12 @@ test('the waiting screen logs out from its header', async ({ page }) => {
   await expect
     .poll(async () => (await pushCalls(page)).filter((call) => call.op === 'setAlias'))
     .toEqual([{ op: 'setAlias', sequence: 1, alias: '13800000002' }])
+  // the waiting screen shows the floating chat button; the sign-in screen hides it again
+  await expect(page.locator('#chatBtndiv')).toBeVisible()
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/login')
   await expect.poll(() => cookieNames(page)).toEqual([])
+  await expect(page.locator('#chatBtndiv')).toBeHidden()
 })
 
 test('the legal texts return to their fixed screens', async ({ page }) => {
@@ -227,6 +230,15 @@ test('the legal texts return to their fixed screens', async ({ page }) => {
   // the preformatted text wraps: nothing scrolls sideways on a phone
   const overflow = await page.locator('pre').evaluate((element) => element.scrollWidth - element.clientWidth)
   expect(overflow).toBeLessThanOrEqual(0)
+  // left halfway down, the text shows from its top on the next visit
+  const area = page.locator('.legal-page__scroll')
+  await area.evaluate((element) => element.scrollTo(0, (element.scrollHeight - element.clientHeight) / 2))
+  expect(await area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/aboutUs')
+  await gotoHash(page, '#/privacy')
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('隐私条款协议')
+  expect(await area.evaluate((element) => element.scrollTop)).toBe(0)
   await page.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/aboutUs')
 

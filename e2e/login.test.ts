@@ -21,21 +21,67 @@ const loginButton = (page: Page) => page.getByRole('button', { name: '登录', e
 
 /** Reopens the client at the login screen as a fresh start of the app. */
 async function restartAtLogin(page: Page): Promise<void> {
+  // a new document straight at #/login: a hash change alone would enter the login screen twice
+  await page.goto('about:blank')
   await gotoHash(page, '#/login')
-  await page.reload()
 }
 
-for (const [phone, hash, title] of [
-  ['13800000001', '#/home', '工单推荐'],
-  ['13800000002', '#/waitPro', '认证审核'],
-  ['13800000000', '#/firstRealName', '实名认证'],
+interface CookieWrite {
+  text: string
+  at: number
+}
+
+/** Records every cookie the page writes, with the time of the write. */
+async function recordCookieWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const writes: Array<{ text: string; at: number }> = []
+    ;(window as unknown as { __cookieWrites: typeof writes }).__cookieWrites = writes
+    const native = Object.getOwnPropertyDescriptor(Document.prototype, 'cookie')
+    if (!native?.get || !native.set) return
+    const { get, set } = native
+    Object.defineProperty(document, 'cookie', {
+      configurable: true,
+      get: () => get.call(document) as string,
+      set: (text: string) => {
+        writes.push({ text, at: Date.now() })
+        set.call(document, text)
+      },
+    })
+  })
+}
+
+function cookieWrites(page: Page): Promise<CookieWrite[]> {
+  return page.evaluate(() => (window as unknown as { __cookieWrites: CookieWrite[] }).__cookieWrites)
+}
+
+/** Seconds from a write to the expiry it set. */
+function lifetimeOf(write: CookieWrite): number {
+  const expires = /expires=([^;]+)/i.exec(write.text)?.[1] ?? ''
+  return (Date.parse(expires) - write.at) / 1000
+}
+
+function aliasCalls(page: Page): Promise<Array<{ op: string; sequence?: number; alias?: unknown }>> {
+  return page.evaluate(() => (window.__standIn?.push.calls ?? []).filter((call) => call.op === 'setAlias'))
+}
+
+for (const [phone, hash, title, alias] of [
+  // home registers the number as a whole number, the certification screens the text
+  ['13800000001', '#/home', '工单推荐', 13800000001],
+  ['13800000002', '#/waitPro', '认证审核', '13800000002'],
+  ['13800000000', '#/firstRealName', '实名认证', '13800000000'],
 ] as const) {
   test(`${phone} signs in and lands on ${hash}`, async ({ page }) => {
+    await recordCookieWrites(page)
     await signIn(page, phone)
     await expect(page).toHaveURL(new RegExp(`${hash}$`))
     await expect(page.getByText(title, { exact: true }).first()).toBeVisible()
     expect(await cookieOf(page, 'uid')).not.toBe('')
     expect(await cookieOf(page, 'token')).not.toBe('')
+    // written uid first, then token, each for 60,000,000 seconds (the browser may cap what it keeps)
+    const writes = (await cookieWrites(page)).filter((write) => /^(uid|token)=/.test(write.text))
+    expect(writes.map((write) => write.text.split('=')[0])).toEqual(['uid', 'token'])
+    for (const write of writes) expect(Math.abs(lifetimeOf(write) - 60_000_000)).toBeLessThan(5)
+    await expect.poll(() => aliasCalls(page)).toEqual([{ op: 'setAlias', sequence: 1, alias }])
     const [login] = await control.requests('LoginApi')
     expect(login?.pairs.map(([name]) => name)).toEqual(['login_phone', 'password', 'phoneid'])
     // the device id the start-up script stored at device-ready

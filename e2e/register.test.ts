@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { REGISTERED_MSG } from '../server/platform/handlers/account'
-import { control, expect, gotoHash, test } from './support'
+import { control, expect, gotoHash, signIn, test } from './support'
 
 const NEW_PHONE = '13912345678'
 
@@ -77,6 +77,20 @@ test('a new engineer registers with the SMS code and lands signed in on the firs
   for (const secret of ['Fresh2027', code, token]) {
     expect(lines.filter((line) => line.includes(secret))).toEqual([])
   }
+
+  // the form lives on for the rest of the run, past the registration and a log-out
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page).toHaveURL(/#\/login$/)
+  await page.getByText('立即注册', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/signin$/)
+  await expect(entries.phone(page)).toHaveValue(NEW_PHONE)
+  await expect(entries.code(page)).toHaveValue(code)
+  await expect(entries.password(page)).toHaveValue('Fresh2027')
+  await expect(entries.confirmation(page)).toHaveValue('Fresh2027')
+
+  // the new account signs in with its password
+  await signIn(page, NEW_PHONE, 'Fresh2027')
+  await expect(page).toHaveURL(/#\/firstRealName$/)
 })
 
 test('the form and a running countdown survive a visit to the agreement and to login', async ({ page }) => {

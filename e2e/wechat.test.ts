@@ -160,6 +160,17 @@ test('a refused binding shows the server text, then the login screen with no sig
   expect(await cookieOf(page, 'uid')).toBe('')
 })
 
+test('the agreement opened from the binding note goes back to the registration form', async ({ page }) => {
+  await signInWithWechat(page, { code: DEMO_WECHAT_CODES.unbound })
+  await expect(page).toHaveURL(/#\/bindPhone$/)
+  await expect(page.getByText('绑定登录即视为同意')).toBeVisible()
+  await page.getByText('《服务注册协议》', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/serviceagreement$/)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/signin$/)
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('注册')
+})
+
 test('the back arrow of the binding screen opens login with no sign-in cookies', async ({ page }) => {
   await signInWithWechat(page, { code: DEMO_WECHAT_CODES.unbound })
   await expect(page).toHaveURL(/#\/bindPhone$/)

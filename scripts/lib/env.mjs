@@ -28,6 +28,8 @@ export function standInSettings(exampleText, { port, chatPort }) {
   settings.VITE_MY_API = origin
   settings.VITE_TALK_API = `127.0.0.1:${chatPort}`
   settings.VITE_WX_API = `${origin}/__wx`
+  // the stand-in takes any secret; a dummy one lets the tests see that it never reaches the console
+  if (!settings.VITE_WX_SECRET) settings.VITE_WX_SECRET = '0123456789abcdef0123456789abcdef'
   return settings
 }
 

@@ -33,7 +33,7 @@ describe('standInSettings', () => {
       VITE_TALK_API: '127.0.0.1:17272',
       VITE_WX_API: 'http://127.0.0.1:18080/__wx',
       VITE_HOTLINE: '400',
-      VITE_WX_SECRET: '',
+      VITE_WX_SECRET: '0123456789abcdef0123456789abcdef',
     })
   })
 })

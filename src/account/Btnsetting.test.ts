@@ -37,6 +37,13 @@ it('asks for the person record on entry with the sign-in, and shows the cells an
   expect(cells).toEqual(['修改密码', '修改手机', '当前版本1.0.0'])
 })
 
+it('keeps the two switches of the person record as texts, showing neither', async () => {
+  const wrapper = await enter()
+  const kept = wrapper.vm as unknown as { isOrder: string; isMsg: string }
+  expect({ isOrder: kept.isOrder, isMsg: kept.isMsg }).toEqual({ isOrder: '1', isMsg: '0' })
+  expect(wrapper.text()).not.toMatch(/接单|消息/)
+})
+
 it.each<[string, string]>([
   ['修改密码', 'changePassword'],
   ['修改手机', 'chengeTel'],

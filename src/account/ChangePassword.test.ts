@@ -149,6 +149,13 @@ describe('the change', () => {
     warn.mockRestore()
   })
 
+  it('labels each field with its name followed by the required mark', async () => {
+    const wrapper = await fill({})
+    const labels = wrapper.findAll('.van-field__label')
+    expect(labels.map((label) => label.text())).toEqual(['原密码*', '新密码*', '确认密码*'])
+    expect(labels.every((label) => label.find('.change-password__required').text() === '*')).toBe(true)
+  })
+
   it('the back icon opens the settings', async () => {
     const wrapper = await fill({})
     await wrapper.find('button[aria-label="返回"]').trigger('click')

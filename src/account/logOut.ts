@@ -19,12 +19,17 @@ function answerText(answer: unknown): string {
   }
 }
 
-/**
- * Ends the sign-in on this device. Opens the sign-in screen at once, without waiting for the
- * push client; its late answer opens it once more, which changes nothing while it is shown.
- */
+/** Ends the sign-in on this device: every cookie goes, then the push alias. */
 export async function logOut(options: LogOutOptions = {}): Promise<void> {
   for (const name of ALL_COOKIES) deleteCookie(name)
+  await deleteAlias(options)
+}
+
+/**
+ * Asks the push client to drop the alias and opens the sign-in screen at once, without
+ * waiting; its late answer opens it once more, which changes nothing while it is shown.
+ */
+export async function deleteAlias(options: LogOutOptions = {}): Promise<void> {
   let answer: Promise<unknown>
   try {
     answer = push.deleteAlias(PUSH_ALIAS_SEQUENCE)

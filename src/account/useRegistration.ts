@@ -32,10 +32,16 @@ export function registrationProblem(form: {
   ])
 }
 
+/** A new account is never certified: no person record is read, the first certification opens. */
+function setAlias(phone: string): Promise<void> {
+  return openRoute('firstRealName', { alias: phone })
+}
+
 /**
  * The registration: a new engineer is signed in once the success alert closes and goes on
  * to the first certification. The server compares the two passwords.
  */
+
 export function useRegistration(): RegistrationForm {
   const username = ref('')
   const verification = ref('')
@@ -68,7 +74,7 @@ export function useRegistration(): RegistrationForm {
         ok: async (data, reply) => {
           await showAlert(reply.api_msg, '提示')
           writeSignIn(data)
-          await openRoute('firstRealName', { alias: phone })
+          await setAlias(phone)
         },
         status: refused,
         expired: refused,
