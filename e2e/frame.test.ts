@@ -90,6 +90,36 @@ test.describe('device back button', () => {
     await expect(page.locator('.van-toast--bottom').getByText('再按一次退出')).toBeVisible()
   })
 
+  test('on home a press closes the open chat popup and shows the hint; the floating button stays hidden', async ({
+    page,
+  }) => {
+    await signIn(page, '13800000001')
+    await deviceReady(page)
+    await page.locator('#chatBtndiv').click()
+    const popup = page.locator('.customer-chat-popup')
+    await expect(popup).toBeVisible()
+    await pressBack(page)
+    await expect(popup).toBeHidden()
+    await expect(page.locator('.van-toast--bottom').getByText('再按一次退出')).toBeVisible()
+    expect(await hashOf(page)).toBe('#/home')
+    await expect(page.locator('#chatBtndiv')).toBeHidden()
+    expect((await standIn(page)).exitCount).toBe(0)
+  })
+
+  test('elsewhere a press closes the open chat popup and goes back in the same press', async ({ page }) => {
+    await signIn(page, '13800000001')
+    await deviceReady(page)
+    await gotoHash(page, '#/aboutUs')
+    await gotoHash(page, '#/helpCenter')
+    // home showed the floating button, and these screens leave it as they found it
+    await page.locator('#chatBtndiv').click()
+    const popup = page.locator('.customer-chat-popup')
+    await expect(popup).toBeVisible()
+    await pressBack(page)
+    await expect(popup).toBeHidden()
+    await expect.poll(() => hashOf(page)).toBe('#/aboutUs')
+  })
+
   test('on any other screen a press goes one step back', async ({ page }) => {
     await gotoHash(page, '#/aboutUs')
     await gotoHash(page, '#/helpCenter')

@@ -45,6 +45,26 @@ test.describe('request conventions in the browser', () => {
     })
   }
 
+  test('a 90003 from the test control replaces home by the sign-in screen; the cookies stay', async ({
+    page,
+  }) => {
+    await signIn(page, '13800000001')
+    await expect(page).toHaveURL(/#\/home/)
+    await expect(page.locator('#chatBtndiv')).toBeVisible()
+    const entries = await page.evaluate(() => window.history.length)
+    // the chat's person request ignores the code itself: only the interceptor acts
+    await control.next('PersonInfoApi', { status: 90003, msg: '登录已失效' })
+    // the sign-in screen then signs in by itself with the cookies that stayed; hold that back a while
+    await control.next('PersonInfoApi', { delayMs: 4000 })
+    await page.locator('#chatBtndiv').click()
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect(page.getByPlaceholder('手机号/用户名')).toBeVisible()
+    // replaced, not added to
+    expect(await page.evaluate(() => window.history.length)).toBe(entries)
+    const names = (await page.context().cookies()).map((cookie) => cookie.name)
+    expect(names).toEqual(expect.arrayContaining(['uid', 'token']))
+  })
+
   test('an expired sign-in answered to any call replaces the screen with the sign-in screen', async ({
     page,
   }) => {

@@ -24,6 +24,10 @@ describe('startServers', () => {
       )
       expect(await login.text()).toMatch(/^cb\(\{"api_status":0,/)
       expect(await (await fetch(servers.platformUrl)).text()).toContain('<title>mrvk</title>')
+      // the page's device-bridge script exists and sets up no bridge
+      const bridge = await fetch(`${servers.platformUrl}cordova.js`)
+      expect(bridge.status).toBe(200)
+      expect(await bridge.text()).not.toContain('cordova =')
       // uploads and unknown operations are not swallowed by the client's static files
       const { uid, token } =
         /"uid":(?<uid>\d+),"token":"(?<token>\w+)"/.exec(

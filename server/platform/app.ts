@@ -276,6 +276,11 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
   if (control !== null) registerControlRoutes(app, control, options.store)
 
   if (options.staticDir !== undefined) {
+    // The web view's packaging supplies the device bridge beside the page; a browser on the
+    // stand-in gets an empty one, so the page finds no bridge and uses its browser stand-ins.
+    app.get('/cordova.js', async (_request, reply) =>
+      reply.type('application/javascript; charset=utf-8').send('// no device bridge outside the app\n'),
+    )
     await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: 'index.html' })
   } else {
     app.get('/', async (_request, reply) =>

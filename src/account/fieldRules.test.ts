@@ -79,6 +79,8 @@ describe('warnToast', () => {
     const toast = document.querySelector<HTMLElement>('.van-toast.warn-toast')
     expect(toast?.textContent).toContain('请输入正确的手机号')
     expect(toast?.classList.contains('van-toast--middle')).toBe(true)
+    // the warn type: the kit's warning mark above the text
+    expect(toast?.querySelector('.van-toast__icon.van-icon-warning-o')).not.toBeNull()
 
     await vi.advanceTimersByTimeAsync(1400)
     expect(toast?.style.display).not.toBe('none')

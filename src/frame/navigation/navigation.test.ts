@@ -269,6 +269,25 @@ describe('navigation', () => {
     expect(lastVisit()).toEqual({ name: 'bankcard', params: {}, query: {} })
   })
 
+  it.each([
+    ['the address "/login"', () => openAddress('/login')],
+    ['the route login', () => openRoute('login')],
+  ])(
+    'an expired sign-in keeps the replaced entry when the screen then opens %s',
+    async (_label, openSignIn) => {
+      await openRoute('home')
+      await openRoute('notice')
+      // the interceptor replaces first; the screen's own handler follows a few steps later
+      void replaceAddress('/login')
+      await Promise.resolve()
+      await openSignIn()
+      await flushPromises()
+      expect(router.currentRoute.value.name).toBe('login')
+      await stepBack()
+      expect(router.currentRoute.value.name).toBe('home')
+    },
+  )
+
   it('keeps a screen opened by name with a query value at its address', async () => {
     await openRoute('withdraw', undefined, { cash: '12.50' })
     expect(router.currentRoute.value.fullPath).toBe('/withdraw?cash=12.50')

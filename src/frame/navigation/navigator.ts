@@ -19,6 +19,8 @@ let activeRouter: Router | null = null
 let removeHook: (() => void) | null = null
 let nextId = 1
 let pending: { id: number; params: NavigationParams } | null = null
+/** The reply interceptor's replace while it runs; a push started meanwhile would cancel it. */
+let replacing: Promise<void> | null = null
 
 export const shownEntry: ShallowRef<ShownEntry> = shallowRef({ serial: 0, name: undefined, params: {} })
 
@@ -36,6 +38,7 @@ export function bindRouter(router: Router): void {
   removeHook?.()
   activeRouter = router
   pending = null
+  replacing = null
   shownEntry.value = { serial: 0, name: undefined, params: {} }
   removeHook = router.afterEach((to, _from, failure) => {
     if (failure) return
@@ -95,12 +98,19 @@ function shownNameFor(name: string): string {
   return name === 'mymsg' ? 'mymsgNormal' : name
 }
 
+// A screen that meets an expired sign-in opens the sign-in screen right after the interceptor
+// replaced its entry; waiting keeps that entry replaced, and the later push then changes nothing.
+async function afterReplace(): Promise<void> {
+  if (replacing) await replacing
+}
+
 /** Opens a route by name; the parameters go to the screen it opens and nowhere else. */
 export async function openRoute<N extends RouteName>(
   name: N,
   params?: RouteParamsMap[N],
   query?: QueryValues,
 ): Promise<void> {
+  await afterReplace()
   const router = routerInUse()
   const resolved = resolveUnrouted(name, withoutAbsent(params), withoutAbsent(query))
   // A name no route knows (say a `backpage` that never came) lands on home, like an unknown address.
@@ -138,11 +148,22 @@ export function normalizeAddress(address: string): string {
 }
 
 export async function openAddress(address: string): Promise<void> {
+  await afterReplace()
   await routerInUse().push(normalizeAddress(address))
 }
 
 export async function replaceAddress(address: string): Promise<void> {
-  await routerInUse().replace(normalizeAddress(address))
+  const navigation = routerInUse().replace(normalizeAddress(address))
+  const settled = navigation.then(
+    () => undefined,
+    () => undefined,
+  )
+  replacing = settled
+  try {
+    await navigation
+  } finally {
+    if (replacing === settled) replacing = null
+  }
 }
 
 /** One step back; with no earlier entry nothing happens. */

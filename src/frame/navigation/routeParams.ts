@@ -45,13 +45,13 @@ export interface RouteParamsMap {
   ExpertDetail: OrderContext & { id?: ParamText }
   CaseList: OrderContext
   CaseDetail: OrderContext & { id?: ParamText }
-  CustomWindow: NoParams
+  CustomWindow: { userName?: ParamText }
   noticeSubpage: NoParams
   proChat: ProjectContext & { Username?: ParamText; Userimg?: string }
   msgSubpage: NoParams
   district: NoParams
   mymsg: NoParams
-  mymsgNormal: NoParams
+  mymsgNormal: { index?: ParamText }
   workorderZhaoPing: OrderContext
   workorderMyZhaoPing: OrderContext & { enrollId?: ParamText }
   workorderPro: ProjectContext & { role?: ParamText; backpage?: string; sceneSn?: ParamText }

@@ -8,7 +8,10 @@ const { showAlert, openAddress, deleteCookie, replaceAddress } = vi.hoisted(() =
 }))
 vi.mock('@/frame/kit', () => ({ showAlert }))
 vi.mock('@/frame/navigation', () => ({ openAddress, replaceAddress }))
-vi.mock('@/frame/cookies', () => ({ deleteCookie, getCookie: (name: string) => (name === 'uid' ? '7' : 'tk') }))
+vi.mock('@/frame/cookies', () => ({
+  deleteCookie,
+  getCookie: (name: string) => (name === 'uid' ? '7' : 'tk'),
+}))
 
 import { callApi, signedIn } from '.'
 import { addReplyInterceptor } from './interceptors'
@@ -38,17 +41,33 @@ describe('callApi', () => {
     expect(showAlert).not.toHaveBeenCalled()
   })
 
-  it.each([90002, 90003, 90004, '90002'])('status %s: interceptor replaces with /login, then dropSignIn', async (code) => {
-    fake.answer('PersonInfoApi', statusReply(code, '登录失效'))
-    const ok = vi.fn()
-    const outcome = await callApi('PersonInfoApi', signedIn(), { ok })
-    expect(outcome.kind).toBe('expired')
-    expect(replaceAddress).toHaveBeenCalledWith('/login')
-    expect(deleteCookie.mock.calls).toEqual([['uid'], ['token']])
-    expect(openAddress).toHaveBeenCalledWith('/login')
-    expect(replaceAddress.mock.invocationCallOrder[0]).toBeLessThan(deleteCookie.mock.invocationCallOrder[0] ?? 0)
-    expect(ok).not.toHaveBeenCalled()
-  })
+  it.each([90002, 90003, 90004, '90002'])(
+    'status %s: interceptor replaces with /login, then dropSignIn',
+    async (code) => {
+      fake.answer('PersonInfoApi', statusReply(code, '登录失效'))
+      const ok = vi.fn()
+      const outcome = await callApi('PersonInfoApi', signedIn(), { ok })
+      expect(outcome.kind).toBe('expired')
+      expect(replaceAddress).toHaveBeenCalledWith('/login')
+      expect(deleteCookie.mock.calls).toEqual([['uid'], ['token']])
+      expect(openAddress).toHaveBeenCalledWith('/login')
+      expect(replaceAddress.mock.invocationCallOrder[0]).toBeLessThan(
+        deleteCookie.mock.invocationCallOrder[0] ?? 0,
+      )
+      expect(ok).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each(['jsonp', 'get'] as const)(
+    'a %s reply with 90003 leads to /login even when the screen ignores the code; the cookies stay',
+    async (via) => {
+      fake.answer('myShareEngneersApi', statusReply(90003, '登录失效'))
+      await callApi('myShareEngneersApi', signedIn(), { expired: () => undefined }, via)
+      expect(replaceAddress).toHaveBeenCalledWith('/login')
+      expect(deleteCookie).not.toHaveBeenCalled()
+      expect(openAddress).not.toHaveBeenCalled()
+    },
+  )
 
   it('other statuses alert the server message under 提示 by default, or run the screen reaction', async () => {
     fake.answer('OrderEnrollApi', statusReply(90013, '请先认证'))

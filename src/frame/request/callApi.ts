@@ -22,7 +22,10 @@ export type ApiOutcome<T> =
 function normalise(body: unknown): ApiReply | null {
   if (!isApiReply(body)) return null
   const msg = body.api_msg
-  return { ...body, api_msg: typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg) }
+  return {
+    ...body,
+    api_msg: typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg),
+  }
 }
 
 /** Classifies a delivered body; the data shape is the caller's declared record type. */

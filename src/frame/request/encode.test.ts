@@ -17,8 +17,13 @@ describe('encodeParams', () => {
     ],
     ['booleans and numbers as text', { agree: true, off: false, page: 2 }, 'agree=true&off=false&page=2'],
     ['an empty list sends nothing', { taskUid: [], page: 1 }, 'page=1'],
+    ['an empty map sends nothing', { moneyAdd: {}, page: 1 }, 'page=1'],
     ['null and undefined as empty values', { a: null, b: undefined }, 'a=&b='],
-    ['UTF-8 percent-encoding of names and values', { 名: '全部 &=' }, '%E5%90%8D=%E5%85%A8%E9%83%A8%20%26%3D'],
+    [
+      'UTF-8 percent-encoding of names and values',
+      { 名: '全部 &=' },
+      '%E5%90%8D=%E5%85%A8%E9%83%A8%20%26%3D',
+    ],
   ])('%s', (_label, params, expected) => {
     expect(encodeParams(params)).toBe(expected)
   })

@@ -38,7 +38,8 @@ export function uploadFile(
   fileField: 'file' | 'image' = 'file',
 ): Promise<unknown> {
   const form = new FormData()
-  form.append(fileField, file, fileName)
+  // the text fields go first, then the file, as the upload control sends them
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
+  form.append(fileField, file, fileName)
   return activeTransport().send({ form: 'upload', key, address: addressOf(key), body: form })
 }
