@@ -111,7 +111,9 @@ async function chooseCity(page: Page, province: string, city: string): Promise<v
   await page.locator('.van-picker__confirm').click()
 }
 
-test('a certified engineer filters the market by area and class, refreshes, and pages it to the end', async ({ page }) => {
+test('a certified engineer filters the market by area and class, refreshes, and pages it to the end', async ({
+  page,
+}) => {
   await signIn(page, CERTIFIED)
   expect(await hashOf(page)).toBe('#/home')
   await expect(cards(page).first()).toBeVisible()
@@ -126,7 +128,9 @@ test('a certified engineer filters the market by area and class, refreshes, and 
   await tab(page, 'types', '项目负责人')
 
   const world = await control.world<MarketDump>()
-  const expected = world.market.orders.filter((order) => order.cityCode === '310100' && order.engineerLevel === 1)
+  const expected = world.market.orders.filter(
+    (order) => order.cityCode === '310100' && order.engineerLevel === 1,
+  )
   expect(expected.length).toBeGreaterThan(0)
   await expect(cards(page)).toHaveCount(expected.length)
   for (const text of await cards(page).allInnerTexts()) {
@@ -188,7 +192,9 @@ test('an engineer opens an order, sees its remark without anything running, and 
   const order = world.market.orders.find((entry) => entry.orderId === orderId)
   expect(order?.remark).toContain('onerror')
   await expect(page.locator('.order-detail__remark p')).toHaveText('请注意安全。')
-  expect(await page.evaluate(() => (window as unknown as { __remarkRan?: number }).__remarkRan)).toBeUndefined()
+  expect(
+    await page.evaluate(() => (window as unknown as { __remarkRan?: number }).__remarkRan),
+  ).toBeUndefined()
 
   await page.getByRole('button', { name: '马上报名' }).click()
   await closeAlert(page, '报名成功，请等待审核')

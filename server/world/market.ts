@@ -240,13 +240,22 @@ export function activeEnrollment(market: MarketWorld, uid: number, orderId: numb
   )
 }
 
-export function findEnrollment(market: MarketWorld, uid: number, enrollId: string | number): Enrollment | undefined {
+export function findEnrollment(
+  market: MarketWorld,
+  uid: number,
+  enrollId: string | number,
+): Enrollment | undefined {
   const wanted = Number(enrollId)
   if (String(enrollId).trim() === '' || !Number.isInteger(wanted)) return undefined
   return market.enrollments.find((entry) => entry.enrollId === wanted && entry.uid === uid)
 }
 
-export function enroll(market: MarketWorld, uid: number, order: MarketOrder, now: Date = new Date()): Enrollment {
+export function enroll(
+  market: MarketWorld,
+  uid: number,
+  order: MarketOrder,
+  now: Date = new Date(),
+): Enrollment {
   const entry: Enrollment = {
     enrollId: market.nextEnrollId,
     orderId: order.orderId,

@@ -43,8 +43,19 @@ describe('home page', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('home')
     const children = wrapper.find('.home').element.children
-    expect([...children].map((child) => child.className)).toEqual(['block-HomeHeader headerAlert', 'content', 'block-Main', 'block-Footer'])
+    expect([...children].map((child) => child.className)).toEqual([
+      'block-HomeHeader headerAlert',
+      'content',
+      'block-Main',
+      'block-Footer',
+    ])
     expect(wrapper.find('.content .block-Banner').exists()).toBe(true)
-    expect(steps).toEqual(['HomeHeader mounted', 'Banner mounted', 'Main mounted', 'Footer mounted', 'chat button shown'])
+    expect(steps).toEqual([
+      'HomeHeader mounted',
+      'Banner mounted',
+      'Main mounted',
+      'Footer mounted',
+      'chat button shown',
+    ])
   })
 })

@@ -33,7 +33,11 @@ async function signIn(phone: string): Promise<{ uid: string; token: string }> {
 
 type Card = Record<string, string | number>
 
-function listParams(filter: { orderType?: number; engineerLevel?: number; address?: string }, page: number, limit = 5): ApiParams {
+function listParams(
+  filter: { orderType?: number; engineerLevel?: number; address?: string },
+  page: number,
+  limit = 5,
+): ApiParams {
   return {
     uid: '1001',
     orderType: filter.orderType ?? 0,
@@ -85,7 +89,15 @@ describe('market list', () => {
   })
 
   it('serves the search under the same path by orderTypeName', async () => {
-    const reply = await call('SearchOrderListApi', { orderType: 0, serviceGrade: 0, orderTypeName: '苏州', engineerLevel: 0, address: '0', limit: 20, page: 1 })
+    const reply = await call('SearchOrderListApi', {
+      orderType: 0,
+      serviceGrade: 0,
+      orderTypeName: '苏州',
+      engineerLevel: 0,
+      address: '0',
+      limit: 20,
+      page: 1,
+    })
     const cards = reply.data as Card[]
     expect(cards.length).toBeGreaterThan(0)
     expect(cards.every((card) => String(card.workAddress).includes('苏州'))).toBe(true)
@@ -112,7 +124,9 @@ describe('enrolment', () => {
 
     const enrollId = items[0]?.enrollId ?? 0
     expect(await call('OrderCancelApi', { ...me, enrollId })).toMatchObject({ api_status: 0 })
-    expect((await call('EngineerOrderListApi', { ...me, limit: 10, page: 1, state: 0 })).api_status).toBe(90005)
+    expect((await call('EngineerOrderListApi', { ...me, limit: 10, page: 1, state: 0 })).api_status).toBe(
+      90005,
+    )
     expect(await call('OrderCancelApi', { ...me, enrollId })).toMatchObject({ api_status: 1 })
   })
 
@@ -124,7 +138,9 @@ describe('enrolment', () => {
   })
 
   it('a wrong token gets 90002', async () => {
-    expect((await call('OrderEnrollApi', { uid: '1001', token: 'nope', orderId: 5001 })).api_status).toBe(90002)
+    expect((await call('OrderEnrollApi', { uid: '1001', token: 'nope', orderId: 5001 })).api_status).toBe(
+      90002,
+    )
   })
 
   it('finishing needs an accepted enrolment and the agreement', async () => {
@@ -136,7 +152,9 @@ describe('enrolment', () => {
     const entry = platform.store.world.market.enrollments[0]
     if (!entry) throw new Error('no enrolment')
     entry.enrollState = 2
-    expect(await call('EngineerEndOrderApi', { ...me, orderId })).toMatchObject({ api_msg: '您尚未同意协议。' })
+    expect(await call('EngineerEndOrderApi', { ...me, orderId })).toMatchObject({
+      api_msg: '您尚未同意协议。',
+    })
     entry.agreed = true
     expect((await call('EngineerEndOrderApi', { ...me, orderId })).api_status).toBe(0)
   })

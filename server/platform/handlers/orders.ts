@@ -70,7 +70,8 @@ export function register(api: EndpointRegistry): void {
   api.jsonp('OrderCancelApi', ({ params, world, user }) => {
     const engineer = user()
     const entry = findEnrollment(world.market, engineer.uid, paramText(params, 'enrollId'))
-    if (entry === undefined || entry.enrollState === ENROLL_STATE.cancelled) return fail(1, ENROLLMENT_MISSING_MSG)
+    if (entry === undefined || entry.enrollState === ENROLL_STATE.cancelled)
+      return fail(1, ENROLLMENT_MISSING_MSG)
     if (entry.enrollState === ENROLL_STATE.accepted) return fail(1, CANNOT_CANCEL_MSG)
     cancelEnrollment(world.market, entry)
     return ok([], CANCELLED_MSG)

@@ -11,7 +11,9 @@ const { steps, kit, reload } = vi.hoisted(() => {
     steps,
     reload: vi.fn(() => void steps.push('reload')),
     kit: {
-      showAlert: vi.fn(async (message: string, title?: string) => void steps.push(`alert ${title} ${message}`)),
+      showAlert: vi.fn(
+        async (message: string, title?: string) => void steps.push(`alert ${title} ${message}`),
+      ),
       showLoading: vi.fn(),
       hideLoading: vi.fn(),
       showTextToast: vi.fn(),
@@ -28,7 +30,12 @@ import { createAppRouter, openRoute, shownEntry, type RouteName } from '@/frame/
 import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
-import { installFakeTransport, okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import {
+  installFakeTransport,
+  okReply,
+  statusReply,
+  type FakeTransport,
+} from '@/frame/request/testing/fakeTransport'
 import ButtomAll from './ButtomAll.vue'
 
 const barProps = shallowRef<Record<string, unknown>>({})
@@ -130,7 +137,11 @@ describe('bar types', () => {
   })
 
   it('技术支持 opens the service entry with the return route and the order', async () => {
-    await showBar({ btnType: 'revocation', backPage: 'workorderMyZhaoPing' }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7', backpage: 'mymsg' })
+    await showBar({ btnType: 'revocation', backPage: 'workorderMyZhaoPing' }, 'workorderMyZhaoPing', {
+      orderid: '5003',
+      enrollId: '7',
+      backpage: 'mymsg',
+    })
     await bar().find('.order-bar__support').trigger('click')
     await flushPromises()
     expect(shownRoute()).toBe('onlineServiceEntry')
@@ -200,7 +211,11 @@ describe('enrol', () => {
 describe('cancel the enrolment', () => {
   it('sends the enrolment id and always shows the fixed text, then opens home', async () => {
     fake.answer('OrderCancelApi', okReply([], '已撤销报名'))
-    await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7', backpage: 'mymsg' })
+    await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', {
+      orderid: '5003',
+      enrollId: '7',
+      backpage: 'mymsg',
+    })
     await tapAction()
     expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: '7' }])
     expect(steps).toEqual(['alert 提示 撤销报名成功。'])
@@ -252,26 +267,32 @@ describe('every action of the bar', () => {
     expect(steps).toEqual([])
   })
 
-  it.each(ACTIONS)('%s: 90004 only shows the message; the interceptor has opened the sign-in screen', async (_name, btnType, key) => {
-    fake.answer(key, statusReply(90004, '登录已过期'))
-    await showBar({ btnType }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
-    await tapAction()
-    expect(steps).toEqual(['alert 提示 登录已过期'])
-    expect(router.currentRoute.value.path).toBe('/login')
-    expect(getCookie('uid')).toBe('1001')
-  })
+  it.each(ACTIONS)(
+    '%s: 90004 only shows the message; the interceptor has opened the sign-in screen',
+    async (_name, btnType, key) => {
+      fake.answer(key, statusReply(90004, '登录已过期'))
+      await showBar({ btnType }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
+      await tapAction()
+      expect(steps).toEqual(['alert 提示 登录已过期'])
+      expect(router.currentRoute.value.path).toBe('/login')
+      expect(getCookie('uid')).toBe('1001')
+    },
+  )
 
-  it.each(ACTIONS)('%s: taps while the request is on its way send nothing more', async (_name, btnType, key) => {
-    const reply = fake.hold(key)
-    await showBar({ btnType }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
-    await tapAction()
-    await tapAction()
-    expect(fake.paramsOf(key)).toHaveLength(1)
-    reply.resolve(statusReply(1, '稍后再试'))
-    await flushPromises()
-    await tapAction()
-    expect(fake.paramsOf(key)).toHaveLength(2)
-  })
+  it.each(ACTIONS)(
+    '%s: taps while the request is on its way send nothing more',
+    async (_name, btnType, key) => {
+      const reply = fake.hold(key)
+      await showBar({ btnType }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
+      await tapAction()
+      await tapAction()
+      expect(fake.paramsOf(key)).toHaveLength(1)
+      reply.resolve(statusReply(1, '稍后再试'))
+      await flushPromises()
+      await tapAction()
+      expect(fake.paramsOf(key)).toHaveLength(2)
+    },
+  )
 
   it('a transport failure shows nothing, stays, and lets the next tap ask again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -294,4 +315,3 @@ describe('every action of the bar', () => {
     expect(shownRoute()).toBe('workorderMyZhaoPing')
   })
 })
-

@@ -10,7 +10,9 @@ const { steps, kit } = vi.hoisted(() => {
   return {
     steps,
     kit: {
-      showAlert: vi.fn(async (message: string, title?: string) => void steps.push(`alert ${title} ${message}`)),
+      showAlert: vi.fn(
+        async (message: string, title?: string) => void steps.push(`alert ${title} ${message}`),
+      ),
       showLoading: vi.fn(),
       hideLoading: vi.fn(),
       showTextToast: vi.fn(),
@@ -22,7 +24,12 @@ vi.mock('@/frame/kit', () => kit)
 import { createAppRouter } from '@/frame/navigation'
 import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
 import { deleteCookie, setCookie } from '@/frame/cookies'
-import { installFakeTransport, okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import {
+  installFakeTransport,
+  okReply,
+  statusReply,
+  type FakeTransport,
+} from '@/frame/request/testing/fakeTransport'
 import ButtomTel from './ButtomTel.vue'
 
 function screen(name: RoutedName) {

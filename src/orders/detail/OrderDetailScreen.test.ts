@@ -20,7 +20,12 @@ vi.mock('@/frame/kit', () => kit)
 import { createAppRouter, openRoute } from '@/frame/navigation'
 import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
 import { deleteCookie, setCookie } from '@/frame/cookies'
-import { installFakeTransport, okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import {
+  installFakeTransport,
+  okReply,
+  statusReply,
+  type FakeTransport,
+} from '@/frame/request/testing/fakeTransport'
 import WorkorderZhaoPing from '../WorkorderZhaoPing.vue'
 import WorkorderMyZhaoPing from '../WorkorderMyZhaoPing.vue'
 
@@ -35,7 +40,8 @@ const DETAIL = {
   orderStartTime: '2027-03-09',
   orderEndTime: '2027-03-20',
   workAddress: '上海市浦东新区张江路12号',
-  remark: '&lt;p&gt;需带&lt;b&gt;万用表&lt;/b&gt;&lt;/p&gt;&lt;img src=&quot;x&quot; onerror=&quot;window.__ran=1&quot;&gt;',
+  remark:
+    '&lt;p&gt;需带&lt;b&gt;万用表&lt;/b&gt;&lt;/p&gt;&lt;img src=&quot;x&quot; onerror=&quot;window.__ran=1&quot;&gt;',
   projectState: 1,
 }
 
@@ -49,7 +55,10 @@ let fake: FakeTransport
 let router: Router
 let wrapper: VueWrapper | undefined
 
-async function open(name: 'workorderZhaoPing' | 'workorderMyZhaoPing', params: Record<string, string>): Promise<VueWrapper> {
+async function open(
+  name: 'workorderZhaoPing' | 'workorderMyZhaoPing',
+  params: Record<string, string>,
+): Promise<VueWrapper> {
   router = createAppRouter(createMemoryHistory(), buildRoutes(screen))
   await router.push('/mymsg')
   wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
@@ -63,7 +72,10 @@ function view(): VueWrapper {
   return wrapper
 }
 
-const lines = (): string[] => view().findAll('.order-detail__item').map((item) => item.text())
+const lines = (): string[] =>
+  view()
+    .findAll('.order-detail__item')
+    .map((item) => item.text())
 
 beforeEach(() => {
   fake = installFakeTransport()
@@ -91,7 +103,11 @@ describe('order details', () => {
     expect(fake.paramsOf(key)).toEqual([{ uid: '1001', token: 'tk', orderId: '5005' }])
     expect(view().find('.van-nav-bar__title').text()).toBe('工单详情')
     expect(view().find('.order-detail__title').text()).toBe('设备安装报名中')
-    expect(view().findAll('.order-detail__tag').map((t) => t.text())).toEqual(['二级', '施工人员'])
+    expect(
+      view()
+        .findAll('.order-detail__tag')
+        .map((t) => t.text()),
+    ).toEqual(['二级', '施工人员'])
     expect(view().find('.order-detail__published').text()).toBe('2027-02-20 09:14 发布 3人报名')
     expect(lines().slice(0, 4)).toEqual([
       '劳务报酬：￥450.00/天',

@@ -15,41 +15,53 @@ async function onExpired(reply: ApiReply): Promise<void> {
 
 /** Enrols for the order; an uncertified engineer is led to certification once the alert closes. */
 export async function ButtomEnroll(orderId: ParamText | undefined): Promise<void> {
-  await callApi('OrderEnrollApi', { ...signedIn(), orderId }, {
-    ok: async (_data, reply) => {
-      await showAlert(reply.api_msg, '提示')
-      await openAddress('home')
+  await callApi(
+    'OrderEnrollApi',
+    { ...signedIn(), orderId },
+    {
+      ok: async (_data, reply) => {
+        await showAlert(reply.api_msg, '提示')
+        await openAddress('home')
+      },
+      expired: onExpired,
+      status: async (reply) => {
+        await showAlert(reply.api_msg, '提示')
+        if (statusIs(reply, ApiStatus.StatusNotCertified)) await openRoute('authentication')
+      },
     },
-    expired: onExpired,
-    status: async (reply) => {
-      await showAlert(reply.api_msg, '提示')
-      if (statusIs(reply, ApiStatus.StatusNotCertified)) await openRoute('authentication')
-    },
-  })
+  )
 }
 
 /** Cancels the enrolment; success always shows the fixed text, whatever the server says. */
 export async function ButtomCancel(enrollId: ParamText | undefined): Promise<void> {
-  await callApi('OrderCancelApi', { ...signedIn(), enrollId }, {
-    ok: async () => {
-      await showAlert(CANCELLED_TEXT, '提示')
-      await openAddress('home')
+  await callApi(
+    'OrderCancelApi',
+    { ...signedIn(), enrollId },
+    {
+      ok: async () => {
+        await showAlert(CANCELLED_TEXT, '提示')
+        await openAddress('home')
+      },
+      expired: onExpired,
     },
-    expired: onExpired,
-  })
+  )
 }
 
 /** Finishes the order; the missing-agreement refusal reloads the page when its alert closes. */
 export async function ButtomApply(orderId: ParamText | undefined): Promise<void> {
-  await callApi('EngineerEndOrderApi', { ...signedIn(), orderId }, {
-    ok: async (_data, reply) => {
-      await showAlert(reply.api_msg, '提示')
-      await openRoute('mymsgNormal')
+  await callApi(
+    'EngineerEndOrderApi',
+    { ...signedIn(), orderId },
+    {
+      ok: async (_data, reply) => {
+        await showAlert(reply.api_msg, '提示')
+        await openRoute('mymsgNormal')
+      },
+      expired: onExpired,
+      status: async (reply) => {
+        await showAlert(reply.api_msg, '提示')
+        if (reply.api_msg === AGREEMENT_MISSING_MSG) reloadPage()
+      },
     },
-    expired: onExpired,
-    status: async (reply) => {
-      await showAlert(reply.api_msg, '提示')
-      if (reply.api_msg === AGREEMENT_MISSING_MSG) reloadPage()
-    },
-  })
+  )
 }

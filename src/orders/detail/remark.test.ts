@@ -25,7 +25,9 @@ describe('remark unescaping', () => {
 
 describe('remark markup', () => {
   it('keeps formatting tags in effect', () => {
-    const box = shown('&lt;p&gt;需带&lt;b&gt;万用表&lt;/b&gt;&lt;/p&gt;&lt;ul&gt;&lt;li&gt;一&lt;/li&gt;&lt;/ul&gt;')
+    const box = shown(
+      '&lt;p&gt;需带&lt;b&gt;万用表&lt;/b&gt;&lt;/p&gt;&lt;ul&gt;&lt;li&gt;一&lt;/li&gt;&lt;/ul&gt;',
+    )
     expect(box.querySelector('p b')?.textContent).toBe('万用表')
     expect(box.querySelector('ul li')?.textContent).toBe('一')
   })
@@ -37,10 +39,19 @@ describe('remark markup', () => {
   })
 
   it.each([
-    ['escaped', '&lt;img src=&quot;x&quot; onerror=&quot;alert(1)&quot;&gt;&lt;script&gt;alert(2)&lt;/script&gt;&lt;p onclick=&quot;alert(3)&quot;&gt;文&lt;/p&gt;'],
+    [
+      'escaped',
+      '&lt;img src=&quot;x&quot; onerror=&quot;alert(1)&quot;&gt;&lt;script&gt;alert(2)&lt;/script&gt;&lt;p onclick=&quot;alert(3)&quot;&gt;文&lt;/p&gt;',
+    ],
     ['unescaped', '<img src="x" onerror="alert(1)"><script>alert(2)</script><p onclick="alert(3)">文</p>'],
-    ['a link with a script address', '&lt;a href=&quot;javascript:alert(1)&quot;&gt;点&lt;/a&gt;&lt;iframe src=&quot;https://evil.test&quot;&gt;&lt;/iframe&gt;'],
-    ['markup hidden in an svg', '&lt;svg&gt;&lt;g onload=&quot;alert(1)&quot;&gt;&lt;/g&gt;&lt;/svg&gt;&lt;math&gt;&lt;mi&gt;&lt;/mi&gt;&lt;/math&gt;'],
+    [
+      'a link with a script address',
+      '&lt;a href=&quot;javascript:alert(1)&quot;&gt;点&lt;/a&gt;&lt;iframe src=&quot;https://evil.test&quot;&gt;&lt;/iframe&gt;',
+    ],
+    [
+      'markup hidden in an svg',
+      '&lt;svg&gt;&lt;g onload=&quot;alert(1)&quot;&gt;&lt;/g&gt;&lt;/svg&gt;&lt;math&gt;&lt;mi&gt;&lt;/mi&gt;&lt;/math&gt;',
+    ],
   ])('leaves nothing that runs in hostile markup, %s', (_name, remark) => {
     const html = remarkMarkup(remark)
     expect(html).not.toMatch(/<script|onerror|onclick|onload|javascript:|<iframe/i)

@@ -33,7 +33,12 @@ vi.mock('@/frame/cookies', async (importOriginal) => {
 import { createAppRouter, openRoute, shownEntry } from '@/frame/navigation'
 import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
-import { installFakeTransport, okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import {
+  installFakeTransport,
+  okReply,
+  statusReply,
+  type FakeTransport,
+} from '@/frame/request/testing/fakeTransport'
 import { standInHooks } from '@/platform/standIn'
 import Main from './Main.vue'
 
@@ -58,7 +63,10 @@ function card(id: number): Record<string, unknown> {
 }
 
 function screen(name: RoutedName): Component {
-  return { name: `Stub_${name}`, render: () => (name === 'home' ? h(Main) : h('div', { class: `screen-${name}` })) }
+  return {
+    name: `Stub_${name}`,
+    render: () => (name === 'home' ? h(Main) : h('div', { class: `screen-${name}` })),
+  }
 }
 
 // The real List asks for pages by itself whenever it thinks its end is in view; the tests
@@ -68,7 +76,11 @@ const ListStub = defineComponent({
   props: { loading: Boolean, finished: Boolean, finishedText: { type: String, default: '' } },
   emits: ['load', 'update:loading'],
   setup(props, { slots }) {
-    return () => h('div', { class: 'van-list' }, [slots.default?.(), props.finished ? h('div', { class: 'van-list__finished-text' }, props.finishedText) : null])
+    return () =>
+      h('div', { class: 'van-list' }, [
+        slots.default?.(),
+        props.finished ? h('div', { class: 'van-list__finished-text' }, props.finishedText) : null,
+      ])
   },
 })
 
@@ -85,7 +97,10 @@ function setCookies(values: Record<string, string>): void {
 async function enterHome(params: { alias?: string } = {}): Promise<VueWrapper> {
   router = createAppRouter(createMemoryHistory(), buildRoutes(screen))
   await router.push('/login')
-  wrapper = mount(RouterView, { global: { plugins: [router], stubs: { 'van-list': ListStub } }, attachTo: document.body })
+  wrapper = mount(RouterView, {
+    global: { plugins: [router], stubs: { 'van-list': ListStub } },
+    attachTo: document.body,
+  })
   await openRoute('home', params)
   await flushPromises()
   return wrapper
@@ -227,17 +242,20 @@ describe('type tabs', () => {
   it.each([
     ['a refusal', statusReply(40001, '服务繁忙')],
     ['an empty-data reply', statusReply(90005, '暂无数据')],
-  ])('%s of the types that comes after home was left alerts nothing and opens nothing', async (_name, reply) => {
-    const late = fake.hold('MarketTypeApi')
-    await enterHome()
-    await openRoute('notice')
-    await flushPromises()
-    late.resolve(reply)
-    await flushPromises()
-    expect(kit.showAlert).not.toHaveBeenCalled()
-    expect(router.currentRoute.value.name).toBe('notice')
-    expect(getCookie('uid')).toBe('1001')
-  })
+  ])(
+    '%s of the types that comes after home was left alerts nothing and opens nothing',
+    async (_name, reply) => {
+      const late = fake.hold('MarketTypeApi')
+      await enterHome()
+      await openRoute('notice')
+      await flushPromises()
+      late.resolve(reply)
+      await flushPromises()
+      expect(kit.showAlert).not.toHaveBeenCalled()
+      expect(router.currentRoute.value.name).toBe('notice')
+      expect(getCookie('uid')).toBe('1001')
+    },
+  )
 
   it('alerts other refusals and keeps the row', async () => {
     await enterHome()
@@ -256,8 +274,24 @@ describe('market list', () => {
     await view().findComponent(PullRefresh).vm.$emit('refresh')
     await flushPromises()
     const [first, second] = fake.paramsOf('MarketListApi')
-    expect(first).toEqual({ uid: '1001', orderType: 0, serviceGrade: 0, engineerLevel: 0, limit: 5, page: 1, address: '310100' })
-    expect(Object.keys(first ?? {})).toEqual(['uid', 'orderType', 'serviceGrade', 'engineerLevel', 'limit', 'page', 'address'])
+    expect(first).toEqual({
+      uid: '1001',
+      orderType: 0,
+      serviceGrade: 0,
+      engineerLevel: 0,
+      limit: 5,
+      page: 1,
+      address: '310100',
+    })
+    expect(Object.keys(first ?? {})).toEqual([
+      'uid',
+      'orderType',
+      'serviceGrade',
+      'engineerLevel',
+      'limit',
+      'page',
+      'address',
+    ])
     expect(second?.address).toBe('320500')
   })
 
@@ -268,7 +302,15 @@ describe('market list', () => {
     const cards = view().findAll('.market-card')
     expect(cards).toHaveLength(2)
     const text = cards[0]?.text() ?? ''
-    for (const part of ['设备安装', '施工人员', '二级', '￥450.00/天', '报名中', '服务时间 : 2027-03-09', '服务地址 : 上海市浦东新区张江路12号'])
+    for (const part of [
+      '设备安装',
+      '施工人员',
+      '二级',
+      '￥450.00/天',
+      '报名中',
+      '服务时间 : 2027-03-09',
+      '服务地址 : 上海市浦东新区张江路12号',
+    ])
       expect(text).toContain(part)
     await cards[1]?.trigger('click')
     await flushPromises()

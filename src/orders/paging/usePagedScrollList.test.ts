@@ -5,7 +5,12 @@ import { flushPromises } from '@vue/test-utils'
 const { showTextToast } = vi.hoisted(() => ({ showTextToast: vi.fn() }))
 vi.mock('@/frame/kit', () => ({ showTextToast, showAlert: vi.fn(async () => undefined) }))
 
-import { installFakeTransport, okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import {
+  installFakeTransport,
+  okReply,
+  statusReply,
+  type FakeTransport,
+} from '@/frame/request/testing/fakeTransport'
 import type { OutgoingRequest } from '@/frame/request'
 import { usePagedScrollList, type PagedScrollListOptions } from './usePagedScrollList'
 
@@ -33,7 +38,9 @@ function serve(pages: number): void {
   fake.answer(KEY, (request: OutgoingRequest) => {
     const page = pageOf(request)
     if (page > pages) return statusReply(90005, '暂无数据', [])
-    return okReply(Array.from({ length: 5 }, (_, at) => ({ id: `${String(request.params?.filter)}${page}.${at}` })))
+    return okReply(
+      Array.from({ length: 5 }, (_, at) => ({ id: `${String(request.params?.filter)}${page}.${at}` })),
+    )
   })
 }
 
@@ -57,7 +64,9 @@ async function reachEnd(list: List): Promise<void> {
   await list.onLoad()
 }
 
-const pagesOfEntries = (list: List): string[] => [...new Set(list.entries.value.map((id) => id.split('.')[0] ?? ''))]
+const pagesOfEntries = (list: List): string[] => [
+  ...new Set(list.entries.value.map((id) => id.split('.')[0] ?? '')),
+]
 
 describe('paging', () => {
   beforeEach(() => {
@@ -279,23 +288,26 @@ describe('replies of an earlier list state', () => {
     expect(showTextToast).not.toHaveBeenCalled()
   })
 
-  it.each(['pull-down', 'end-of-list page'] as const)('once the screen is left, a late %s changes nothing and toasts nothing', async (kind) => {
-    vi.useFakeTimers()
-    serve(5)
-    const scope = effectScope()
-    const list = scope.run(() => makeList({ appendDelayMs: 1000 }))
-    if (!list) throw new Error('no list')
-    const late = fake.hold(KEY)
-    list.loading.value = true
-    const pending = kind === 'pull-down' ? list.onRefresh() : list.onLoad()
-    scope.stop()
-    late.resolve(okReply([{ id: 'a1.late' }]))
-    await vi.advanceTimersByTimeAsync(1000)
-    await pending
-    expect(list.entries.value).toEqual([])
-    expect(list.page.value).toBe(1)
-    expect(showTextToast).not.toHaveBeenCalled()
-  })
+  it.each(['pull-down', 'end-of-list page'] as const)(
+    'once the screen is left, a late %s changes nothing and toasts nothing',
+    async (kind) => {
+      vi.useFakeTimers()
+      serve(5)
+      const scope = effectScope()
+      const list = scope.run(() => makeList({ appendDelayMs: 1000 }))
+      if (!list) throw new Error('no list')
+      const late = fake.hold(KEY)
+      list.loading.value = true
+      const pending = kind === 'pull-down' ? list.onRefresh() : list.onLoad()
+      scope.stop()
+      late.resolve(okReply([{ id: 'a1.late' }]))
+      await vi.advanceTimersByTimeAsync(1000)
+      await pending
+      expect(list.entries.value).toEqual([])
+      expect(list.page.value).toBe(1)
+      expect(showTextToast).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('what later lists choose', () => {
@@ -375,16 +387,19 @@ describe('what later lists choose', () => {
   it.each([
     ['by default drops them', {}, ['a1.0']],
     ['with noDataEntries appends them', { noDataEntries: true }, ['a1.0', 'n.0']],
-  ])('an end-of-list page answered 90005 with entries %s and ends the list', async (_name, options: ListOptions, shown) => {
-    fake.answer(KEY, (request: OutgoingRequest) =>
-      pageOf(request) === 1 ? okReply([{ id: 'a1.0' }]) : statusReply(90005, '暂无数据', [{ id: 'n.0' }]),
-    )
-    const list = makeList(options)
-    await reachEnd(list)
-    await reachEnd(list)
-    expect(list.entries.value).toEqual(shown)
-    expect(list.finished.value).toBe(true)
-  })
+  ])(
+    'an end-of-list page answered 90005 with entries %s and ends the list',
+    async (_name, options: ListOptions, shown) => {
+      fake.answer(KEY, (request: OutgoingRequest) =>
+        pageOf(request) === 1 ? okReply([{ id: 'a1.0' }]) : statusReply(90005, '暂无数据', [{ id: 'n.0' }]),
+      )
+      const list = makeList(options)
+      await reachEnd(list)
+      await reachEnd(list)
+      expect(list.entries.value).toEqual(shown)
+      expect(list.finished.value).toBe(true)
+    },
+  )
 
   it('onRefused hears every refusal with its step, after the paging, and none of a dropped reply', async () => {
     const heard: string[] = []
