@@ -67,6 +67,9 @@ mkdirSync(reportsDir, { recursive: true })
 banner('Lint (eslint)')
 record('lint', countStep(await npx(rootDir, 'eslint', ['.'])))
 
+banner('Formatting (prettier)')
+record('format', countStep(await npx(rootDir, 'prettier', ['--check', '.'])))
+
 banner('Type check (vue-tsc)')
 record('typecheck', countStep(await npx(rootDir, 'vue-tsc', ['--noEmit', '-p', 'tsconfig.json'])))
 
