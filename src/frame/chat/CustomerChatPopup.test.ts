@@ -111,6 +111,23 @@ async function send(text: string): Promise<void> {
 }
 
 describe('opening the popup', () => {
+  it('opens by itself when it was loaded by a tap, and answers later taps once each', async () => {
+    wrapper.unmount()
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    wrapper = mount(CustomerChatPopup, {
+      props: { socketFactory: sockets.factory, openAtMount: true },
+      attachTo: host,
+    })
+    await flushPromises()
+    expect(popupShown()).toBe(true)
+    expect(transport.paramsOf('PersonInfoApi')).toHaveLength(1)
+    expect(sockets.connections).toHaveLength(1)
+    await tap()
+    expect(transport.paramsOf('PersonInfoApi')).toHaveLength(2)
+    expect(sockets.connections).toHaveLength(1)
+  })
+
   it('hides the dot, reads the person with uid and token, opens, hides the button and connects', async () => {
     element('.alerttalk').style.display = 'block'
     const held = transport.hold('PersonInfoApi')
