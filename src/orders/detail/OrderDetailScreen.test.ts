@@ -134,6 +134,21 @@ describe('order details', () => {
     expect(view().find('.order-bar').exists()).toBe(true)
   })
 
+  it.each([
+    ['data null', okReply(null)],
+    ['data a text', okReply('<b>x</b>')],
+    ['data a list of junk', okReply([null, 5, { remark: '&lt;b&gt;' }])],
+    ['no data at all', { api_status: 0, api_msg: 'ok' }],
+    ['no reply record', 'not a reply'],
+  ])('a reply with %s leaves the fields empty without an alert', async (_name, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake.answer('marketOrderDetailApi', reply)
+    await open('workorderZhaoPing', { orderid: '5005' })
+    expect(kit.showAlert).not.toHaveBeenCalled()
+    expect(lines()).toEqual(['劳务报酬：￥/天', '预计施工时间： ~', '施工地址：', '备注：', ''])
+    expect(view().find('.order-bar__main').text()).toBe('马上报名')
+  })
+
   it('an ended sign-in gets the alert only from the screen', async () => {
     fake.answer('marketOrderDetailApi', statusReply(90002, '登录已失效'))
     await open('workorderZhaoPing', { orderid: '5005' })

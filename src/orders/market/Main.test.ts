@@ -33,6 +33,7 @@ vi.mock('@/frame/cookies', async (importOriginal) => {
 import { createAppRouter, openRoute, shownEntry } from '@/frame/navigation'
 import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
+import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import {
   installFakeTransport,
   okReply,
@@ -231,6 +232,23 @@ describe('type tabs', () => {
     expect(tabTitles(1)).toEqual(['全部', '自动化调试', '设备安装', '其他服务'])
   })
 
+  it.each([90002, 90003, 90004])(
+    'ends the sign-in when the types answer %s, though the interceptor opens the sign-in screen first',
+    async (status) => {
+      const removeInterceptor = addReplyInterceptor(signInInterceptor)
+      try {
+        fake.answer('MarketTypeApi', statusReply(status, '登录已失效'))
+        await enterHome()
+        expect(getCookie('uid')).toBe('')
+        expect(getCookie('token')).toBe('')
+        expect(router.currentRoute.value.path).toBe('/login')
+        expect(kit.showAlert).not.toHaveBeenCalled()
+      } finally {
+        removeInterceptor()
+      }
+    },
+  )
+
   it('ends the sign-in when the types answer 90005', async () => {
     fake.answer('MarketTypeApi', statusReply(90005, '暂无数据'))
     await enterHome()
@@ -294,6 +312,25 @@ describe('market list', () => {
     ])
     expect(second?.address).toBe('320500')
   })
+
+  it.each([
+    ['data null', null, 0],
+    ['data a text', '<b>x</b>', 0],
+    ['a list of junk', [null, 7, 'x', { orderId: { nested: 1 } }], 4],
+  ])(
+    'a page with %s breaks nothing: the cards it holds show empty, the next page follows',
+    async (_name, data, count) => {
+      await enterHome()
+      fake.answerOnce('MarketListApi', okReply(data))
+      await reachEnd()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(view().findAll('.market-card')).toHaveLength(count)
+      await reachEnd()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(view().findAll('.market-card')).toHaveLength(count + 2)
+      expect(fake.paramsOf('MarketListApi').map((p) => p.page)).toEqual([1, 2])
+    },
+  )
 
   it('shows each card with its labels and opens the order on a tap', async () => {
     await enterHome()

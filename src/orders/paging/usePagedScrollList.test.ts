@@ -288,6 +288,34 @@ describe('replies of an earlier list state', () => {
     expect(showTextToast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['refused while the filter change is on its way', false, () => statusReply(40001, 'busy', [])],
+    ['lost while the filter change is on its way', false, () => ({ not: 'a reply' })],
+    ['refused after the filter change was lost', true, () => statusReply(40001, 'busy', [])],
+  ])('a pull-down %s leaves no entry of the old filter to page onto', async (_name, restartLost, refusal) => {
+    serve(5)
+    const list = makeList()
+    await reachEnd(list)
+    filter = 'b'
+    const restartReply = fake.hold(KEY)
+    const restart = list.restart()
+    if (restartLost) {
+      restartReply.reject('network')
+      await restart
+    }
+    fake.answerOnce(KEY, refusal())
+    list.refreshing.value = true
+    await list.onRefresh()
+    if (!restartLost) {
+      restartReply.resolve(okReply([{ id: 'b1.late' }]))
+      await restart
+    }
+    expect(list.entries.value).toEqual([])
+    expect(list.page.value).toBe(1)
+    await reachEnd(list)
+    expect(pagesOfEntries(list)).toEqual(['b1'])
+  })
+
   it.each(['pull-down', 'end-of-list page'] as const)(
     'once the screen is left, a late %s changes nothing and toasts nothing',
     async (kind) => {

@@ -107,6 +107,9 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
   const appendDelayMs = options.appendDelayMs ?? 0
   const toastOn = options.toastOn ?? 'refresh'
   let generation = 0
+  // Between a restart and its reply the list still shows the old filter's entries. A pull-down
+  // that overtakes the restart and gets no page 1 must not leave them for the new filter's pages.
+  let oldFilterShown = false
   if (getCurrentScope()) {
     onScopeDispose(() => {
       generation += 1
@@ -183,12 +186,15 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
       entries.value = []
       page.value = 1
       noData.value = true
+      oldFilterShown = false
     }
     const outcome = await fetchPage(1)
     if (state !== generation) {
       refreshing.value = false
       return
     }
+    if (outcome.kind !== 'ok' && oldFilterShown) entries.value = []
+    oldFilterShown = false
     if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
       logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
     } else {
@@ -223,6 +229,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
     // a pull-down still shown belongs to the old list: its reply will be dropped
     refreshing.value = false
     if (options.clearsFirst === true) entries.value = []
+    oldFilterShown = options.clearsFirst !== true
     const outcome = await fetchPage(1)
     if (state !== generation) return
     if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
@@ -230,6 +237,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
       logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
       return
     }
+    oldFilterShown = false
     if (outcome.kind === 'ok') {
       const fresh = readPage(outcome.data)
       entries.value = fresh
