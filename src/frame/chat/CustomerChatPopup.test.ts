@@ -440,6 +440,27 @@ describe('messages', () => {
     expect(texts()).toEqual(before)
     expect(dotShown()).toBe(false)
   })
+
+  it('survives known frames whose members are missing or of the wrong kind', async () => {
+    await tap()
+    const connection = sockets.latest()
+    connection.open()
+    // a sign-on reply without an id: the history request still goes out, with "null"
+    connection.serverSends({ type: 'engineerlogin', to_client_id: { id: 1 }, to_client_name: [] })
+    connection.serverSends({ type: 'his', history_list: [null, 5, 'x', { messages: { a: 1 } }] })
+    connection.serverSends({ type: 'his', history_list: 'junk' })
+    connection.serverSends({ type: 'pong', to_client_id: null })
+    connection.serverSends({ type: 'say', from_client_id: 7, content: null })
+    await flushPromises()
+    expect(connection.sentFrames()[1]).toEqual({ type: 'his', client_id: 'null', client_name: '张工' })
+    expect(texts()).toEqual([`1:${WELCOME}`, '1:', '1:'])
+    expect(title()).toBe(NO_AGENT_TITLE)
+    expect(dotShown()).toBe(true)
+    // the sender of that say had an id but no name: still no peer to talk to
+    await send('有人吗')
+    expect(texts().slice(-2)).toEqual(['1:客服暂忙，请稍后等客服联系您', '2:有人吗'])
+    expect(connection.sentFrames().at(-1)).toMatchObject({ to_client_id: '7', to_client_name: 'null' })
+  })
 })
 
 describe('the information box, the bell and "点击返回"', () => {

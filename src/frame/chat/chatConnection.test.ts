@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createChatConnection } from './chatConnection'
+import type { ChatSocketFactory } from './chatSocket'
+import { createFakeSocketFactory } from './testing/fakeChatSocket'
+
+const events = () => ({ opened: vi.fn(), received: vi.fn() })
+
+describe('chat connection', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('treats an address the browser refuses outright as a failed connection and tries again later', () => {
+    let calls = 0
+    const sockets = createFakeSocketFactory()
+    const factory: ChatSocketFactory = (address, handlers) => {
+      calls += 1
+      if (calls === 1) throw new SyntaxError('bad address')
+      return sockets.factory(address, handlers)
+    }
+    const on = events()
+    const connection = createChatConnection('ws://chat.test:7272', factory, on)
+
+    expect(() => connection.ensure()).not.toThrow()
+    expect(console.log).toHaveBeenCalledWith('出现错误')
+    expect(connection.state).toBe('waiting')
+    expect(connection.send('{"type":"say"}')).toBe(false)
+
+    vi.advanceTimersByTime(1000)
+    expect(calls).toBe(2)
+    sockets.latest().open()
+    expect(on.opened).toHaveBeenCalledTimes(1)
+    expect(connection.send('x')).toBe(true)
+    expect(sockets.latest().sent).toEqual(['x'])
+  })
+
+  it('reports a frame the socket refuses to send as not sent', () => {
+    const factory: ChatSocketFactory = (_address, handlers) => {
+      queueMicrotask(() => handlers.opened())
+      return {
+        isOpen: () => true,
+        send: () => {
+          throw new Error('InvalidStateError')
+        },
+      }
+    }
+    const connection = createChatConnection('ws://chat.test:7272', factory, events())
+    connection.ensure()
+    return Promise.resolve().then(() => {
+      expect(connection.state).toBe('open')
+      expect(connection.send('x')).toBe(false)
+    })
+  })
+
+  it('ignores frames and opens that arrive on a connection already given up', () => {
+    const sockets = createFakeSocketFactory()
+    const on = events()
+    const connection = createChatConnection('ws://chat.test:7272', sockets.factory, on)
+    connection.ensure()
+    const first = sockets.latest()
+    first.close()
+    // connecting again at once, the first connection's late events must not reach the chat
+    connection.ensure()
+    first.open()
+    first.serverSends({ type: 'ping' })
+    first.close()
+    expect(on.opened).not.toHaveBeenCalled()
+    expect(on.received).not.toHaveBeenCalled()
+    expect(connection.state).toBe('connecting')
+    expect(sockets.connections).toHaveLength(2)
+    vi.advanceTimersByTime(60_000)
+    expect(sockets.connections).toHaveLength(2)
+  })
+})
