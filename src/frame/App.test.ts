@@ -16,16 +16,15 @@ function stub(className: string, text: string, onMount?: () => void) {
   })
 }
 
-vi.mock('./chat/CustomerChatPopup.vue', () => ({
-  __esModule: true,
-  default: defineComponent({
-    props: { openAtMount: Boolean },
-    setup(props) {
-      onMounted(() => steps.push(`chat popup mounted, open at mount: ${props.openAtMount}`))
-      return () => h('div', { class: 'chat-popup' })
-    },
-  }),
-}))
+const chatPopupStub = defineComponent({
+  props: { openAtMount: Boolean },
+  setup(props) {
+    onMounted(() => steps.push(`chat popup mounted, open at mount: ${props.openAtMount}`))
+    return () => h('div', { class: 'chat-popup' })
+  },
+})
+const loadChatPopup = vi.fn(async () => chatPopupStub)
+vi.mock('./root/loadChatPopup', () => ({ loadChatPopup: () => loadChatPopup() }))
 
 import App from './App.vue'
 import { createAppRouter } from './navigation/createAppRouter'
@@ -38,6 +37,7 @@ function startPage(): HTMLElement {
 }
 
 afterEach(() => {
+  loadChatPopup.mockClear()
   steps.length = 0
   document.body.innerHTML = ''
 })
@@ -68,13 +68,29 @@ describe('App', () => {
     const { wrapper } = await mountApp()
     expect(wrapper.find('.chat-popup').exists()).toBe(false)
     button.click()
-    await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.chat-popup').exists()).toBe(true)
     // later taps are the popup's own: the root does not load or open it again
     button.click()
     await flushPromises()
+    expect(loadChatPopup).toHaveBeenCalledTimes(1)
     expect(steps).toEqual(['exitPlugin', 'chat popup mounted, open at mount: true'])
+    wrapper.unmount()
+  })
+
+  it('tries the popup again on the next tap when its code could not be loaded', async () => {
+    const button = startPage()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    loadChatPopup.mockRejectedValueOnce(new Error('chunk missing'))
+    const { wrapper } = await mountApp()
+    button.click()
+    await flushPromises()
+    expect(wrapper.find('.chat-popup').exists()).toBe(false)
+    button.click()
+    await flushPromises()
+    expect(wrapper.find('.chat-popup').exists()).toBe(true)
+    expect(loadChatPopup).toHaveBeenCalledTimes(2)
+    vi.mocked(console.error).mockRestore()
     wrapper.unmount()
   })
 })
