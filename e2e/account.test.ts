@@ -244,6 +244,7 @@ test('the legal texts return to their fixed screens', async ({ page }) => {
 
   await gotoHash(page, '#/serviceagreement')
   await expect(page.locator('.van-nav-bar__title')).toHaveText('注册协议')
+  await expect(page.locator('h1')).toHaveText('沃桐工程师注册协议')
   await page.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/signin')
 })

@@ -216,6 +216,15 @@ describe('sign-in request', () => {
     expect(getCookie('uid')).toBe('')
   })
 
+  it.each([1, 90002])('a refusal with status %s is the same sign-in failure', async (status) => {
+    fake.answer('LoginApi', statusReply(status, '账号已停用'))
+    const screen = await showLogin()
+    await fill(screen, '13800000001', 'demo123')
+    await tapLogin(screen)
+    expect(steps.slice(1)).toEqual(['loading 正在登录...', 'hide loading', 'alert 提示 登录失败,账号已停用'])
+    expect(cookieWrites).toEqual([])
+  })
+
   it('a person record refused with another status leaves the user here, cookies written, no message', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     fake.answer('LoginApi', signedInReply).answer('PersonInfoApi', statusReply(40001, '读取失败'))
@@ -257,6 +266,20 @@ describe('automatic sign-in', () => {
     fake.answer('PersonInfoApi', okReply({ isCert: 0 }))
     await showLogin()
     expect(navigation.openRoute).toHaveBeenCalledWith('firstRealName', {})
+  })
+
+  it.each<[string, unknown]>([
+    ['refused with another status', statusReply(40001, '读取失败')],
+    ['whose record is a text', okReply('junk')],
+    ['whose record is a list', okReply([null, 7])],
+  ])('a first reply %s still runs the routing, without an alias', async (_case, first) => {
+    setCookie('uid', '1001', 1000)
+    setCookie('token', 'tok-1001', 1000)
+    fake.answerOnce('PersonInfoApi', first).answer('PersonInfoApi', okReply({ isCert: 1, loginPhone: 'x' }))
+    await showLogin()
+    expect(fake.paramsOf('PersonInfoApi')).toHaveLength(2)
+    expect(navigation.openRoute.mock.calls).toEqual([['home', {}]])
+    expect(kit.showAlert).not.toHaveBeenCalled()
   })
 
   it('an expired token ends with both cookies gone and the login screen, without a message', async () => {

@@ -16,7 +16,8 @@ export const settings = Object.freeze({
   WxSecret: env.VITE_WX_SECRET ?? '',
   shopUrl: env.VITE_SHOP_URL ?? '',
   hotline: env.VITE_HOTLINE ?? '',
-  companyName: env.VITE_COMPANY_NAME ?? '',
+  // the operator's name as the fixed texts give it, unless a build names another
+  companyName: env.VITE_COMPANY_NAME || '沃桐',
 })
 
 export type Settings = typeof settings
