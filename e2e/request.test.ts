@@ -15,6 +15,27 @@ test.describe('request conventions in the browser', () => {
     }
   })
 
+  test('going offline while an alert is open shows the offline alert after it, not in its place', async ({
+    page,
+    context,
+  }) => {
+    await control.next('LoginApi', { status: 1, msg: '用户名或密码错误' })
+    await gotoHash(page, '#/login')
+    await page.getByPlaceholder('手机号/用户名').fill('13800000001')
+    await page.getByPlaceholder('登录密码').fill('wrong1')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    const message = page.locator('.van-dialog:visible .van-dialog__message')
+    await expect(message).toHaveText('登录失败,用户名或密码错误')
+    await context.setOffline(true)
+    await page.waitForTimeout(300)
+    await expect(message).toHaveText('登录失败,用户名或密码错误')
+    await page.locator('.van-dialog:visible').getByRole('button').click()
+    await expect(message).toHaveText('请您检查网络状态')
+    await page.locator('.van-dialog:visible').getByRole('button').click()
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await context.setOffline(false)
+  })
+
   const badReplies: [string, NextReply][] = [
     ['a body that is not JSON', { malformed: 'not-json' }],
     ['a body that is not a record', { malformed: 'not-record' }],

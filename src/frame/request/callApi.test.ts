@@ -87,6 +87,9 @@ describe('callApi', () => {
     ['no api_status', { api_msg: 'x', data: {} }],
     ['api_status null', { api_status: null, data: {} }],
     ['status 0 without data', { api_status: 0, api_msg: 'ok' }],
+    ['a status that is no number', { api_status: 'error', api_msg: '出错了', data: {} }],
+    ['a status that is a record', { api_status: { code: 1 }, api_msg: 'x', data: {} }],
+    ['a blank status', { api_status: ' ', api_msg: 'x', data: {} }],
   ])('a malformed reply (%s) is a quiet failure', async (_label, body) => {
     fake.answer('MarketListApi', body)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -98,6 +101,16 @@ describe('callApi', () => {
     expect(replaceAddress).not.toHaveBeenCalled()
     expect(warn).toHaveBeenCalledWith('[request]', 'MarketListApi', 'malformed reply')
     warn.mockRestore()
+  })
+
+  it.each([
+    ['a record', '', { text: '失败' }],
+    ['a list', '', ['失败']],
+    ['a number', '404', 404],
+  ])('a message that is %s is shown as %j, never as garbage', async (_label, shown, msg) => {
+    fake.answer('OrderEnrollApi', { api_status: 1, api_msg: msg, data: [] })
+    await callApi('OrderEnrollApi', {})
+    expect(showAlert).toHaveBeenCalledWith(shown, '提示')
   })
 
   it('a transport failure logs key and kind only, never the parameters', async () => {

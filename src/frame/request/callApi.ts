@@ -7,6 +7,7 @@ import {
   isApiReply,
   isSignInExpired,
   statusIs,
+  statusValue,
   ApiStatus,
   type ApiParams,
   type ApiReply,
@@ -19,13 +20,17 @@ export type ApiOutcome<T> =
   | { kind: 'malformed'; body: unknown }
   | { kind: 'failure'; error: TransportError }
 
+function messageText(msg: unknown): string {
+  if (typeof msg === 'string') return msg
+  // a number is still a readable message; a record or a list would show as garbage
+  return typeof msg === 'number' && Number.isFinite(msg) ? String(msg) : ''
+}
+
 function normalise(body: unknown): ApiReply | null {
   if (!isApiReply(body)) return null
-  const msg = body.api_msg
-  return {
-    ...body,
-    api_msg: typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg),
-  }
+  // a status that is no number at all names no code: the reply is not one we can read
+  if (Number.isNaN(statusValue(body.api_status))) return null
+  return { ...body, api_msg: messageText(body.api_msg) }
 }
 
 /** Classifies a delivered body; the data shape is the caller's declared record type. */

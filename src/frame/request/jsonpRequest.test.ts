@@ -68,6 +68,31 @@ describe('jsonpRequest', () => {
     expect(() => late({ api_status: 0 })).not.toThrow()
   })
 
+  it('keeps the stand-in for a timed-out callback until the late reply comes, however late', async () => {
+    vi.useFakeTimers()
+    const pending = jsonpRequest('MarketListApi', 'http://api.test/m', 1000)
+    const name = callbackName(lastScript())
+    vi.advanceTimersByTime(1000)
+    await pending.catch(() => undefined)
+    vi.advanceTimersByTime(10 * 60 * 1000)
+    const host = window as unknown as Host
+    // the late script calls the global by its name
+    expect(typeof host[name]).toBe('function')
+    ;(host[name] as (b: unknown) => void)({ api_status: 0 })
+    expect(host[name]).toBeUndefined()
+  })
+
+  it('drops the callback at once when the script failed or ran without calling it', async () => {
+    for (const event of ['error', 'load']) {
+      const pending = jsonpRequest('PersonInfoApi', 'http://api.test/p')
+      const script = lastScript()
+      const name = callbackName(script)
+      script.dispatchEvent(new Event(event))
+      await pending.catch(() => undefined)
+      expect((window as unknown as Host)[name]).toBeUndefined()
+    }
+  })
+
   it('the error message names the key and kind, never the address', async () => {
     const pending = jsonpRequest('LoginApi', 'http://api.test/login?password=secret')
     lastScript().dispatchEvent(new Event('error'))

@@ -30,23 +30,23 @@ export function jsonpRequest(key: string, address: string, timeoutMs = JSONP_TIM
       script.onload = null
       script.onerror = null
       script.remove()
-      // a late reply after a time-out finds a harmless no-op instead of a missing function
-      host[name] = () => undefined
-      window.setTimeout(() => {
-        delete host[name]
-      }, timeoutMs)
+      delete host[name]
     }
 
     const timer = window.setTimeout(() => {
       if (settled) return
       finish()
+      // The script may still arrive, however late: it then finds a no-op that clears itself
+      // instead of a missing function, which would be an uncaught error in the page.
+      host[name] = () => {
+        delete host[name]
+      }
       reject(new TransportError(key, 'timeout'))
     }, timeoutMs)
 
     host[name] = (body: unknown) => {
       if (settled) return
       finish()
-      delete host[name]
       resolve(body)
     }
     script.onerror = () => {
