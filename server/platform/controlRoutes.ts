@@ -3,8 +3,19 @@ import { lastCode } from '../world/sms'
 import { worldPatchers, type AreaName, type WorldStore } from '../world/index'
 import { isPlatformKey, isRecord, parseDelay, parseNextOverride, type TestControl } from './control'
 
-function refuse(reason: string): { status: 400; body: { error: string } } {
-  return { status: 400, body: { error: reason } }
+/** A POST route that reads its body with `parse` (a text is the reason to refuse it) and applies the result. */
+function postParsed<T extends object>(
+  app: FastifyInstance,
+  path: string,
+  parse: (body: unknown) => T | string,
+  apply: (parsed: T) => void,
+): void {
+  app.post(path, async (request, reply) => {
+    const parsed = parse(request.body)
+    if (typeof parsed === 'string') return reply.code(400).send({ error: parsed })
+    apply(parsed)
+    return { ok: true }
+  })
 }
 
 function queryValue(query: unknown, name: string): string | undefined {
@@ -23,25 +34,8 @@ export function registerControlRoutes(app: FastifyInstance, control: TestControl
     return { ok: true }
   })
 
-  app.post('/__test/next', async (request, reply) => {
-    const override = parseNextOverride(request.body)
-    if (typeof override === 'string') {
-      const refusal = refuse(override)
-      return reply.code(refusal.status).send(refusal.body)
-    }
-    control.pushNext(override)
-    return { ok: true }
-  })
-
-  app.post('/__test/delay', async (request, reply) => {
-    const delay = parseDelay(request.body)
-    if (typeof delay === 'string') {
-      const refusal = refuse(delay)
-      return reply.code(refusal.status).send(refusal.body)
-    }
-    control.setDelay(delay.key, delay.delayMs)
-    return { ok: true }
-  })
+  postParsed(app, '/__test/next', parseNextOverride, (override) => control.pushNext(override))
+  postParsed(app, '/__test/delay', parseDelay, (delay) => control.setDelay(delay.key, delay.delayMs))
 
   app.get('/__test/requests', async (request, reply) => {
     const key = queryValue(request.query, 'key')

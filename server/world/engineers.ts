@@ -7,29 +7,6 @@ export const DEMO_PASSWORD = 'demo123'
 
 export const CERT_NAMES: Record<number, string> = { 0: '未认证', 1: '已认证', 2: '审核中' }
 
-export interface Engineer {
-  uid: number
-  token: string
-  loginPhone: string
-  /** scrypt hash; set and check it with setPassword / passwordMatches */
-  passwordHash: string
-  /** the device id sent with the last sign-in */
-  phoneid: string
-  nickName: string
-  portrait: string
-  isCert: number
-  isCertName: string
-  serviceGrade: number
-  serviceGradeName: string
-  isLeader: number
-  isOrder: number
-  isMsg: number
-  user_name: string | null
-  sex: string
-  email: string | null
-  address: string[] | null
-}
-
 /** The record the client reads from PersonInfoApi. */
 export interface PersonInfo {
   isCert: number
@@ -46,6 +23,16 @@ export interface PersonInfo {
   sex: string
   email: string | null
   address: string[] | null
+}
+
+/** An engineer account: what PersonInfoApi shows and what the client never sees. */
+export interface Engineer extends PersonInfo {
+  uid: number
+  token: string
+  /** scrypt hash; set and check it with setPassword / passwordMatches */
+  passwordHash: string
+  /** the device id sent with the last sign-in */
+  phoneid: string
 }
 
 export interface EngineersWorld {
@@ -68,6 +55,11 @@ function demoHash(password: string): string {
   return hash
 }
 
+/** A certification state with its name; an unknown code is named as not certified. */
+function certState(isCert: number): Pick<Engineer, 'isCert' | 'isCertName'> {
+  return { isCert, isCertName: CERT_NAMES[isCert] ?? CERT_NAMES[0] ?? '' }
+}
+
 function blankEngineer(uid: number, loginPhone: string, passwordHash: string): Engineer {
   return {
     uid,
@@ -77,8 +69,7 @@ function blankEngineer(uid: number, loginPhone: string, passwordHash: string): E
     phoneid: '',
     nickName: '',
     portrait: NO_PORTRAIT,
-    isCert: 0,
-    isCertName: CERT_NAMES[0] ?? '',
+    ...certState(0),
     serviceGrade: 0,
     serviceGradeName: '',
     isLeader: 0,
@@ -96,8 +87,7 @@ export function seedEngineers(): EngineersWorld {
   const certified: Engineer = {
     ...blankEngineer(1001, '13800000001', hash),
     nickName: '张工',
-    isCert: 1,
-    isCertName: CERT_NAMES[1] ?? '',
+    ...certState(1),
     serviceGrade: 3,
     serviceGradeName: '三级',
     isLeader: 1,
@@ -109,8 +99,7 @@ export function seedEngineers(): EngineersWorld {
   const underReview: Engineer = {
     ...blankEngineer(1002, '13800000002', hash),
     nickName: '李工',
-    isCert: 2,
-    isCertName: CERT_NAMES[2] ?? '',
+    ...certState(2),
     serviceGrade: 1,
     serviceGradeName: '一级',
     isMsg: 0,
@@ -141,7 +130,7 @@ export function addEngineer(engineers: EngineersWorld, fields: NewEngineer): Eng
     ...blankEngineer(engineers.nextUid, fields.loginPhone, hashPassword(password)),
     ...rest,
   }
-  engineer.isCertName = rest.isCertName ?? CERT_NAMES[engineer.isCert] ?? CERT_NAMES[0] ?? ''
+  engineer.isCertName = rest.isCertName ?? certState(engineer.isCert).isCertName
   engineers.nextUid += 1
   engineers.list.push(engineer)
   return engineer
@@ -166,8 +155,7 @@ export function issueToken(engineer: Engineer): string {
 }
 
 export function setCertState(engineer: Engineer, isCert: number): void {
-  engineer.isCert = isCert
-  engineer.isCertName = CERT_NAMES[isCert] ?? CERT_NAMES[0] ?? ''
+  Object.assign(engineer, certState(isCert))
 }
 
 export function personInfo(engineer: Engineer): PersonInfo {

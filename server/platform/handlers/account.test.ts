@@ -6,35 +6,25 @@ import { DEMO_WECHAT_CODES, DEMO_WECHAT_OPENIDS, boundUid, wechatOf } from '../.
 import { findEngineerByPhone, tokenMatches } from '../../world/engineers'
 import { createWorld, type World } from '../../world/index'
 import { lastCode } from '../../world/sms'
-import { runHandler } from '../dispatch'
-import { decodeParams, type ParamPair } from '../params'
-import { createRegistry, type EndpointRoute } from '../registry'
+import type { ParamPair } from '../params'
 import type { ReplyBody } from '../replies'
+import { handlerBench, type HandlerBench } from '../testHandlers'
 import { register, registerWechatOpenPlatform, WECHAT_UNBOUND_MSG } from './account'
 import { register as registerCore } from './core'
 
+let bench: HandlerBench
 let world: World
-let routes: Map<PlatformKey, EndpointRoute>
 
 beforeEach(() => {
-  world = createWorld()
-  const registry = createRegistry()
-  register(registry)
-  registerCore(registry)
-  routes = new Map(registry.routes().map((route) => [route.key, route]))
+  bench = handlerBench((registry) => {
+    register(registry)
+    registerCore(registry)
+  })
+  world = bench.world
 })
 
 function call(key: PlatformKey, pairs: ParamPair[]): Promise<ReplyBody> {
-  const route = routes.get(key)
-  if (!route) throw new Error(`${key} not registered`)
-  return runHandler({
-    route,
-    params: decodeParams(pairs),
-    pairs,
-    world,
-    files: [],
-    logError: () => undefined,
-  })
+  return bench.call(key, pairs)
 }
 
 async function sentCode(phone: string): Promise<string> {

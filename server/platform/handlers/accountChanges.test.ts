@@ -2,38 +2,26 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PlatformKey } from '../../../src/frame/endpoints/endpointPaths'
 import { findEngineerByPhone, passwordMatches } from '../../world/engineers'
-import { createWorld, type World } from '../../world/index'
+import type { World } from '../../world/index'
 import { lastCode } from '../../world/sms'
-import { runHandler } from '../dispatch'
-import { decodeParams, type ParamPair } from '../params'
-import { createRegistry, type EndpointRoute } from '../registry'
 import type { ReplyBody } from '../replies'
+import { handlerBench, type HandlerBench } from '../testHandlers'
 import { register, sendVerificationCode } from './accountChanges'
 
+let bench: HandlerBench
 let world: World
-let routes: Map<PlatformKey, EndpointRoute>
 
 beforeEach(() => {
-  world = createWorld()
-  const registry = createRegistry()
-  register(registry)
-  // the shared send-code path, as the registration area registers it
-  registry.jsonp('VerificationApi', sendVerificationCode)
-  routes = new Map(registry.routes().map((route) => [route.key, route]))
+  bench = handlerBench((registry) => {
+    register(registry)
+    // the shared send-code path, as the registration area registers it
+    registry.jsonp('VerificationApi', sendVerificationCode)
+  })
+  world = bench.world
 })
 
 function call(key: PlatformKey, params: Record<string, string>): Promise<ReplyBody> {
-  const route = routes.get(key === 'SendVerificationApi' ? 'VerificationApi' : key)
-  if (!route) throw new Error(`${key} not registered`)
-  const pairs: ParamPair[] = Object.entries(params)
-  return runHandler({
-    route,
-    params: decodeParams(pairs),
-    pairs,
-    world,
-    files: [],
-    logError: () => undefined,
-  })
+  return bench.call(key === 'SendVerificationApi' ? 'VerificationApi' : key, Object.entries(params))
 }
 
 function engineer(phone: string) {

@@ -1,41 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
-import { createMemoryHistory, RouterView, type Router } from 'vue-router'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('vant/es/button/style/index', () => ({}))
-
-const { steps, kit, reload } = vi.hoisted(() => {
-  const steps: string[] = []
+vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
+vi.mock('@/frame/navigation', async (importOriginal) => {
+  const { steps } = await import('@/orders/testing/kitStandIn')
   return {
-    steps,
-    reload: vi.fn(() => void steps.push('reload')),
-    kit: {
-      showAlert: vi.fn(
-        async (message: string, title?: string) => void steps.push(`alert ${title} ${message}`),
-      ),
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(),
-      showTextToast: vi.fn(),
-    },
+    ...(await importOriginal<typeof import('@/frame/navigation')>()),
+    reloadPage: vi.fn(() => void steps.push('reload')),
   }
 })
-vi.mock('@/frame/kit', () => kit)
-vi.mock('@/frame/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/frame/navigation')>()),
-  reloadPage: reload,
-}))
 
-import { createAppRouter, openRoute, shownEntry, type RouteName } from '@/frame/navigation'
-import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
-import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
+import { shownEntry, type RouteName } from '@/frame/navigation'
+import type { RoutedName } from '@/frame/navigation/routeTable'
+import { getCookie } from '@/frame/cookies'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
-import {
-  installFakeTransport,
-  okReply,
-  statusReply,
-  type FakeTransport,
-} from '@/frame/request/testing/fakeTransport'
+import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import { steps } from '@/orders/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
 import ButtomAll from './ButtomAll.vue'
 
 const barProps = shallowRef<Record<string, unknown>>({})
@@ -58,18 +42,13 @@ async function showBar(
   params: Record<string, string> = { orderid: '5001', backpage: 'home' },
 ): Promise<VueWrapper> {
   barProps.value = props
-  router = createAppRouter(createMemoryHistory(), buildRoutes(screen))
-  await router.push('/home')
-  wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
-  await openRoute(at, params)
-  await flushPromises()
+  const app = await mountRoutedApp(screen, { from: '/home', open: at, params })
+  router = app.router
+  wrapper = app.wrapper
   return wrapper
 }
 
-function bar(): VueWrapper {
-  if (!wrapper) throw new Error('not mounted')
-  return wrapper
-}
+const bar = (): VueWrapper => mounted(wrapper)
 
 async function tapAction(): Promise<void> {
   await bar().find('.order-bar__main').trigger('click')
@@ -79,22 +58,14 @@ async function tapAction(): Promise<void> {
 const shownRoute = (): RouteName | undefined => router.currentRoute.value.name as RouteName | undefined
 
 beforeEach(() => {
-  fake = installFakeTransport()
+  fake = startOrderTest()
   removeInterceptor = addReplyInterceptor(signInInterceptor)
-  steps.length = 0
-  vi.clearAllMocks()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  setCookie('uid', '1001', 1000)
-  setCookie('token', 'tk', 1000)
 })
 afterEach(() => {
-  wrapper?.unmount()
+  endOrderTest(fake, wrapper)
   wrapper = undefined
   removeInterceptor()
-  fake.restore()
-  vi.restoreAllMocks()
-  deleteCookie('uid')
-  deleteCookie('token')
 })
 
 describe('bar types', () => {

@@ -1,35 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, RouterView, type Router } from 'vue-router'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
 
-const { steps, kit } = vi.hoisted(() => {
-  const steps: string[] = []
-  return {
-    steps,
-    kit: {
-      showAlert: vi.fn(
-        async (message: string, title?: string) => void steps.push(`alert ${title} ${message}`),
-      ),
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(),
-      showTextToast: vi.fn(),
-    },
-  }
-})
-vi.mock('@/frame/kit', () => kit)
-
-import { createAppRouter } from '@/frame/navigation'
-import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
-import { deleteCookie, setCookie } from '@/frame/cookies'
-import {
-  installFakeTransport,
-  okReply,
-  statusReply,
-  type FakeTransport,
-} from '@/frame/request/testing/fakeTransport'
+import type { RoutedName } from '@/frame/navigation/routeTable'
+import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import { steps } from '@/orders/testing/kitStandIn'
+import { endOrderTest, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
 import ButtomTel from './ButtomTel.vue'
 
 function screen(name: RoutedName) {
@@ -44,11 +24,10 @@ let router: Router
 let wrapper: VueWrapper | undefined
 
 async function show(): Promise<VueWrapper> {
-  router = createAppRouter(createMemoryHistory(), buildRoutes(screen))
   // the older footer reads the order from the address's query
-  await router.push('/workorderZhaoPing?orderid=5009')
-  wrapper = mount(RouterView, { global: { plugins: [router] } })
-  await flushPromises()
+  const app = await mountRoutedApp(screen, { from: '/workorderZhaoPing?orderid=5009' })
+  router = app.router
+  wrapper = app.wrapper
   return wrapper
 }
 
@@ -60,17 +39,10 @@ async function tap(label: string): Promise<void> {
 }
 
 beforeEach(() => {
-  fake = installFakeTransport()
-  steps.length = 0
-  vi.clearAllMocks()
-  setCookie('uid', '1001', 1000)
-  setCookie('token', 'tk', 1000)
+  fake = startOrderTest()
 })
 afterEach(() => {
-  wrapper?.unmount()
-  fake.restore()
-  deleteCookie('uid')
-  deleteCookie('token')
+  endOrderTest(fake, wrapper)
 })
 
 describe('older order footer', () => {

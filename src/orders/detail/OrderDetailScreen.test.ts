@@ -1,31 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, RouterView, type Router } from 'vue-router'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
+vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
 
-const { kit } = vi.hoisted(() => ({
-  kit: {
-    showAlert: vi.fn(async (_message: string, _title?: string) => undefined),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showTextToast: vi.fn(),
-  },
-}))
-vi.mock('@/frame/kit', () => kit)
-
-import { createAppRouter, openRoute } from '@/frame/navigation'
-import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
-import { deleteCookie, setCookie } from '@/frame/cookies'
-import {
-  installFakeTransport,
-  okReply,
-  statusReply,
-  type FakeTransport,
-} from '@/frame/request/testing/fakeTransport'
+import type { RoutedName } from '@/frame/navigation/routeTable'
+import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import * as kit from '@/orders/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
 import WorkorderZhaoPing from '../WorkorderZhaoPing.vue'
 import WorkorderMyZhaoPing from '../WorkorderMyZhaoPing.vue'
 
@@ -59,18 +45,13 @@ async function open(
   name: 'workorderZhaoPing' | 'workorderMyZhaoPing',
   params: Record<string, string>,
 ): Promise<VueWrapper> {
-  router = createAppRouter(createMemoryHistory(), buildRoutes(screen))
-  await router.push('/mymsg')
-  wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
-  await openRoute(name, params)
-  await flushPromises()
+  const app = await mountRoutedApp(screen, { from: '/mymsg', open: name, params })
+  router = app.router
+  wrapper = app.wrapper
   return wrapper
 }
 
-function view(): VueWrapper {
-  if (!wrapper) throw new Error('not mounted')
-  return wrapper
-}
+const view = (): VueWrapper => mounted(wrapper)
 
 const lines = (): string[] =>
   view()
@@ -78,19 +59,12 @@ const lines = (): string[] =>
     .map((item) => item.text())
 
 beforeEach(() => {
-  fake = installFakeTransport()
-  vi.clearAllMocks()
+  fake = startOrderTest()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  setCookie('uid', '1001', 1000)
-  setCookie('token', 'tk', 1000)
 })
 afterEach(() => {
-  wrapper?.unmount()
+  endOrderTest(fake, wrapper)
   wrapper = undefined
-  fake.restore()
-  vi.restoreAllMocks()
-  deleteCookie('uid')
-  deleteCookie('token')
 })
 
 describe('order details', () => {

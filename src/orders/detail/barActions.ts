@@ -1,6 +1,15 @@
 import { showAlert } from '@/frame/kit'
 import { openAddress, openRoute, reloadPage, type ParamText } from '@/frame/navigation'
-import { ApiStatus, callApi, dropSignIn, signedIn, statusIs, type ApiReply } from '@/frame/request'
+import {
+  ApiStatus,
+  callApi,
+  dropSignIn,
+  signedIn,
+  statusIs,
+  type ApiParams,
+  type ApiReply,
+} from '@/frame/request'
+import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 
 export const CANCELLED_TEXT = '撤销报名成功。'
 /** The finish refusal after which the page starts again at its address. */
@@ -13,19 +22,42 @@ async function onExpired(reply: ApiReply): Promise<void> {
   else await showAlert(reply.api_msg, '提示')
 }
 
-/** Enrols for the order; an uncertified engineer is led to certification once the alert closes. */
-export async function ButtomEnroll(orderId: ParamText | undefined): Promise<void> {
+interface BarSteps {
+  /** the success alert; the server's message when absent */
+  doneText?: string
+  /** where the success leads once its alert closes */
+  afterDone: () => Promise<void>
+  /** what a refusal does once its alert closes */
+  afterRefusal?: (reply: ApiReply) => void | Promise<void>
+}
+
+/** One tap of an order bar: the signed-in request, its message in an alert, then the next step. */
+export async function barRequest(key: PlatformKey, params: ApiParams, next: BarSteps): Promise<void> {
   await callApi(
-    'OrderEnrollApi',
-    { ...signedIn(), orderId },
+    key,
+    { ...signedIn(), ...params },
     {
       ok: async (_data, reply) => {
-        await showAlert(reply.api_msg, '提示')
-        await openAddress('home')
+        await showAlert(next.doneText ?? reply.api_msg, '提示')
+        await next.afterDone()
       },
       expired: onExpired,
       status: async (reply) => {
         await showAlert(reply.api_msg, '提示')
+        await next.afterRefusal?.(reply)
+      },
+    },
+  )
+}
+
+/** Enrols for the order; an uncertified engineer is led to certification once the alert closes. */
+export async function ButtomEnroll(orderId: ParamText | undefined): Promise<void> {
+  await barRequest(
+    'OrderEnrollApi',
+    { orderId },
+    {
+      afterDone: () => openAddress('home'),
+      afterRefusal: async (reply) => {
         if (statusIs(reply, ApiStatus.StatusNotCertified)) await openRoute('authentication')
       },
     },
@@ -34,32 +66,21 @@ export async function ButtomEnroll(orderId: ParamText | undefined): Promise<void
 
 /** Cancels the enrolment; success always shows the fixed text, whatever the server says. */
 export async function ButtomCancel(enrollId: ParamText | undefined): Promise<void> {
-  await callApi(
+  await barRequest(
     'OrderCancelApi',
-    { ...signedIn(), enrollId },
-    {
-      ok: async () => {
-        await showAlert(CANCELLED_TEXT, '提示')
-        await openAddress('home')
-      },
-      expired: onExpired,
-    },
+    { enrollId },
+    { doneText: CANCELLED_TEXT, afterDone: () => openAddress('home') },
   )
 }
 
 /** Finishes the order; the missing-agreement refusal reloads the page when its alert closes. */
 export async function ButtomApply(orderId: ParamText | undefined): Promise<void> {
-  await callApi(
+  await barRequest(
     'EngineerEndOrderApi',
-    { ...signedIn(), orderId },
+    { orderId },
     {
-      ok: async (_data, reply) => {
-        await showAlert(reply.api_msg, '提示')
-        await openRoute('mymsgNormal')
-      },
-      expired: onExpired,
-      status: async (reply) => {
-        await showAlert(reply.api_msg, '提示')
+      afterDone: () => openRoute('mymsgNormal'),
+      afterRefusal: (reply) => {
         if (reply.api_msg === AGREEMENT_MISSING_MSG) reloadPage()
       },
     },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { createMemoryHistory, RouterView, type Router } from 'vue-router'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 
 vi.mock('vant/es/list/style/index', () => ({}))
@@ -9,16 +9,8 @@ vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('vant/es/tab/style/index', () => ({}))
 vi.mock('vant/es/tabs/style/index', () => ({}))
 
-const { kit, cookieWrites } = vi.hoisted(() => ({
-  kit: {
-    showAlert: vi.fn(async (_message: string, _title?: string) => undefined),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showTextToast: vi.fn(),
-  },
-  cookieWrites: [] as string[],
-}))
-vi.mock('@/frame/kit', () => kit)
+const { cookieWrites } = vi.hoisted(() => ({ cookieWrites: [] as string[] }))
+vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
 vi.mock('@/frame/cookies', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/frame/cookies')>()
   return {
@@ -30,8 +22,8 @@ vi.mock('@/frame/cookies', async (importOriginal) => {
   }
 })
 
-import { createAppRouter, openRoute, shownEntry } from '@/frame/navigation'
-import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
+import { openRoute, shownEntry } from '@/frame/navigation'
+import type { RoutedName } from '@/frame/navigation/routeTable'
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import {
@@ -41,6 +33,8 @@ import {
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
 import { standInHooks } from '@/platform/standIn'
+import * as kit from '@/orders/testing/kitStandIn'
+import { mounted, mountRoutedApp } from '@/orders/testing/ordersTestKit'
 import Main from './Main.vue'
 
 const TYPES = {
@@ -96,21 +90,18 @@ function setCookies(values: Record<string, string>): void {
 }
 
 async function enterHome(params: { alias?: string } = {}): Promise<VueWrapper> {
-  router = createAppRouter(createMemoryHistory(), buildRoutes(screen))
-  await router.push('/login')
-  wrapper = mount(RouterView, {
-    global: { plugins: [router], stubs: { 'van-list': ListStub } },
-    attachTo: document.body,
+  const app = await mountRoutedApp(screen, {
+    from: '/login',
+    open: 'home',
+    params,
+    stubs: { 'van-list': ListStub },
   })
-  await openRoute('home', params)
-  await flushPromises()
+  router = app.router
+  wrapper = app.wrapper
   return wrapper
 }
 
-function view(): VueWrapper {
-  if (!wrapper) throw new Error('not mounted')
-  return wrapper
-}
+const view = (): VueWrapper => mounted(wrapper)
 
 /** What Vant's List does when the end of the list comes into view. */
 async function reachEnd(): Promise<void> {

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-const { showTextToast } = vi.hoisted(() => ({ showTextToast: vi.fn() }))
-vi.mock('@/frame/kit', () => ({ showTextToast, showAlert: vi.fn(async () => undefined) }))
+vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
 
 import {
   installFakeTransport,
@@ -12,11 +11,14 @@ import {
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
 import type { OutgoingRequest } from '@/frame/request'
+import { showTextToast } from '@/orders/testing/kitStandIn'
 import { usePagedScrollList, type PagedScrollListOptions } from './usePagedScrollList'
 
 let fake: FakeTransport
+let filter = 'a'
 beforeEach(() => {
   fake = installFakeTransport()
+  filter = 'a'
   vi.clearAllMocks()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
@@ -27,7 +29,6 @@ afterEach(() => {
 })
 
 const KEY = 'MarketListApi'
-let filter = 'a'
 
 function pageOf(request: OutgoingRequest): number {
   return Number(request.params?.page)
@@ -59,9 +60,21 @@ function makeList(options: ListOptions = {}) {
 type List = ReturnType<typeof makeList>
 
 /** What the List does at the end of the list: mark itself busy, then ask. */
-async function reachEnd(list: List): Promise<void> {
+function startReachEnd(list: List): Promise<void> {
   list.loading.value = true
-  await list.onLoad()
+  return list.onLoad()
+}
+
+async function reachEnd(list: List): Promise<void> {
+  await startReachEnd(list)
+}
+
+/** A list over `serve(pages)` that has reached its end `loads` times. */
+async function listAfterLoads(loads: number, pages = 5, options: ListOptions = {}): Promise<List> {
+  serve(pages)
+  const list = makeList(options)
+  for (let i = 0; i < loads; i += 1) await reachEnd(list)
+  return list
 }
 
 const pagesOfEntries = (list: List): string[] => [
@@ -69,15 +82,8 @@ const pagesOfEntries = (list: List): string[] => [
 ]
 
 describe('paging', () => {
-  beforeEach(() => {
-    filter = 'a'
-  })
-
   it('appends each end-of-list page in order and moves the counter on', async () => {
-    serve(3)
-    const list = makeList()
-    await reachEnd(list)
-    await reachEnd(list)
+    const list = await listAfterLoads(2, 3)
     expect(pagesOfEntries(list)).toEqual(['a1', 'a2'])
     expect(list.page.value).toBe(3)
     expect(list.loading.value).toBe(false)
@@ -91,8 +97,7 @@ describe('paging', () => {
     vi.useFakeTimers()
     serve(3)
     const list = makeList({ appendDelayMs: 1000 })
-    list.loading.value = true
-    const done = list.onLoad()
+    const done = startReachEnd(list)
     await vi.advanceTimersByTimeAsync(999)
     expect(list.entries.value).toEqual([])
     expect(list.loading.value).toBe(true)
@@ -143,14 +148,8 @@ describe('paging', () => {
 })
 
 describe('pull-down', () => {
-  beforeEach(() => {
-    filter = 'a'
-  })
-
   it('after three pages shows page 1 alone, toasts its count, and the next load asks for page 2', async () => {
-    serve(5)
-    const list = makeList()
-    for (let i = 0; i < 3; i += 1) await reachEnd(list)
+    const list = await listAfterLoads(3)
     list.refreshing.value = true
     await list.onRefresh()
     expect(pagesOfEntries(list)).toEqual(['a1'])
@@ -162,10 +161,7 @@ describe('pull-down', () => {
   })
 
   it('lets an ended list page again', async () => {
-    serve(1)
-    const list = makeList()
-    await reachEnd(list)
-    await reachEnd(list)
+    const list = await listAfterLoads(2, 1)
     expect(list.finished.value).toBe(true)
     await list.onRefresh()
     expect(list.noData.value).toBe(false)
@@ -176,10 +172,7 @@ describe('pull-down', () => {
     ['a list in data', statusReply(40001, 'busy', [{ id: 'x' }, { id: 'y' }]), '本次共刷新了2条数据'],
     ['no list in data', statusReply(40001, 'busy', ''), null],
   ])('a non-zero status with %s keeps list and paging, and still completes', async (_name, reply, toast) => {
-    serve(5)
-    const list = makeList()
-    await reachEnd(list)
-    await reachEnd(list)
+    const list = await listAfterLoads(2)
     fake.answerOnce(KEY, reply)
     list.refreshing.value = true
     await list.onRefresh()
@@ -193,10 +186,7 @@ describe('pull-down', () => {
 
 describe('filter restart', () => {
   it('starts over at page 1 with the new filter and pages on from 2', async () => {
-    serve(5)
-    const list = makeList()
-    await reachEnd(list)
-    await reachEnd(list)
+    const list = await listAfterLoads(2)
     filter = 'b'
     await list.restart()
     expect(pagesOfEntries(list)).toEqual(['b1'])
@@ -206,10 +196,7 @@ describe('filter restart', () => {
   })
 
   it('lets an ended list page again', async () => {
-    serve(1)
-    const list = makeList()
-    await reachEnd(list)
-    await reachEnd(list)
+    const list = await listAfterLoads(2, 1)
     expect(list.finished.value).toBe(true)
     filter = 'b'
     await list.restart()
@@ -221,9 +208,7 @@ describe('filter restart', () => {
     ['90005 shows its data', statusReply(90005, '暂无数据', [{ id: 'b1.0' }]), ['b1.0']],
     ['another status empties the list', statusReply(40001, 'busy', [{ id: 'b1.0' }]), []],
   ])('%s, silently', async (_name, reply, expected) => {
-    serve(5)
-    const list = makeList()
-    await reachEnd(list)
+    const list = await listAfterLoads(1)
     fake.answerOnce(KEY, reply)
     await list.restart()
     expect(list.entries.value).toEqual(expected)
@@ -233,17 +218,10 @@ describe('filter restart', () => {
 })
 
 describe('replies of an earlier list state', () => {
-  beforeEach(() => {
-    filter = 'a'
-  })
-
   it('a page asked before a pull-down is dropped when it arrives after it', async () => {
-    serve(5)
-    const list = makeList()
-    await reachEnd(list)
+    const list = await listAfterLoads(1)
     const late = fake.hold(KEY)
-    list.loading.value = true
-    const stale = list.onLoad()
+    const stale = startReachEnd(list)
     await list.onRefresh()
     late.resolve(okReply([{ id: 'a2.stale' }]))
     await stale
@@ -257,8 +235,7 @@ describe('replies of an earlier list state', () => {
     vi.useFakeTimers()
     serve(5)
     const list = makeList({ appendDelayMs: 1000 })
-    list.loading.value = true
-    const waiting = list.onLoad()
+    const waiting = startReachEnd(list)
     await vi.advanceTimersByTimeAsync(10)
     filter = 'b'
     await list.restart()
@@ -293,9 +270,7 @@ describe('replies of an earlier list state', () => {
     ['lost while the filter change is on its way', false, () => ({ not: 'a reply' })],
     ['refused after the filter change was lost', true, () => statusReply(40001, 'busy', [])],
   ])('a pull-down %s leaves no entry of the old filter to page onto', async (_name, restartLost, refusal) => {
-    serve(5)
-    const list = makeList()
-    await reachEnd(list)
+    const list = await listAfterLoads(1)
     filter = 'b'
     const restartReply = fake.hold(KEY)
     const restart = list.restart()
@@ -339,14 +314,8 @@ describe('replies of an earlier list state', () => {
 })
 
 describe('what later lists choose', () => {
-  beforeEach(() => {
-    filter = 'a'
-  })
-
   it('toastOn everyPage: every page answered 0 toasts its count, a refused pull-down does not', async () => {
-    serve(2)
-    const list = makeList({ toastOn: 'everyPage' })
-    await reachEnd(list)
+    const list = await listAfterLoads(1, 2, { toastOn: 'everyPage' })
     expect(showTextToast).toHaveBeenLastCalledWith('本次共刷新了5条数据')
     filter = 'b'
     await list.restart()
@@ -361,10 +330,7 @@ describe('what later lists choose', () => {
   })
 
   it('clearsFirst: a pull-down empties the list at once; a refused one leaves it empty and ended', async () => {
-    serve(5)
-    const list = makeList({ clearsFirst: true })
-    await reachEnd(list)
-    await reachEnd(list)
+    const list = await listAfterLoads(2, 5, { clearsFirst: true })
     const reply = fake.hold(KEY)
     const refresh = list.onRefresh()
     expect(list.entries.value).toEqual([])
@@ -384,9 +350,7 @@ describe('what later lists choose', () => {
   })
 
   it('clearsFirst: a restart empties the list before its reply', async () => {
-    serve(5)
-    const list = makeList({ clearsFirst: true })
-    await reachEnd(list)
+    const list = await listAfterLoads(1, 5, { clearsFirst: true })
     const reply = fake.hold(KEY)
     filter = 'b'
     const restart = list.restart()
@@ -400,10 +364,7 @@ describe('what later lists choose', () => {
     ['by default keeps the list', {}, ['a1', 'a2']],
     ['with refreshTakesNoData shows its entries', { refreshTakesNoData: true }, ['n']],
   ])('a pull-down answered 90005 %s; page and end mark stay', async (_name, options: ListOptions, shown) => {
-    serve(5)
-    const list = makeList(options)
-    await reachEnd(list)
-    await reachEnd(list)
+    const list = await listAfterLoads(2, 5, options)
     fake.answerOnce(KEY, statusReply(90005, '暂无数据', [{ id: 'n.0' }]))
     await list.onRefresh()
     expect(pagesOfEntries(list)).toEqual(shown)
@@ -439,8 +400,7 @@ describe('what later lists choose', () => {
     fake.answer(KEY, okReply([{ id: 'a1.0' }]))
     await reachEnd(list)
     const late = fake.hold(KEY)
-    list.loading.value = true
-    const stale = list.onLoad()
+    const stale = startReachEnd(list)
     await list.onRefresh()
     late.resolve(statusReply(40001, 'late'))
     await stale
