@@ -1,42 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { EndpointTable } from '@/frame/endpoints/EndpointTable'
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
 import { encodeParams } from '@/frame/request'
-import {
-  installFakeTransport,
-  okReply,
-  statusReply,
-  type FakeTransport,
-} from '@/frame/request/testing/fakeTransport'
+import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import BindPhone from './BindPhone.vue'
+import {
+  entryFields,
+  expectSubmitCheck,
+  fakeTransportEachTest,
+  holdNextAlert,
+  mountEachTest,
+  tapButton as tap,
+} from './testing/accountTestKit'
 import { wechatSession } from './wechatSession'
 
-const { steps, kit, navigation, warnToast } = vi.hoisted(() => {
-  const steps: string[] = []
-  const record = (text: string) => void steps.push(text)
-  return {
-    steps,
-    kit: {
-      showAlert: vi.fn(async (message: string, title?: string): Promise<void> =>
-        record(`alert ${title} ${message}`),
-      ),
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(() => record('hide loading')),
-      showTextToast: vi.fn((message: string, position?: string) =>
-        record(`text toast ${position} ${message}`),
-      ),
-    },
-    navigation: {
-      openRoute: vi.fn(async (name: string, params?: object) =>
-        record(`open ${name} ${JSON.stringify(params ?? {})}`),
-      ),
-      openAddress: vi.fn(async (address: string) => record(`address ${address}`)),
-      replaceAddress: vi.fn(async () => undefined),
-    },
-    warnToast: vi.fn((text: string) => record(`toast ${text}`)),
-  }
-})
+const { steps, kit, navigation, warnToast } = await vi.hoisted(async () =>
+  (await import('./testing/accountTestKit')).accountMocks(),
+)
 vi.mock('@/frame/kit', () => kit)
 vi.mock('@/frame/navigation', () => navigation)
 vi.mock('./fieldRules', async (importOriginal) => ({ ...(await importOriginal<object>()), warnToast }))
@@ -48,62 +29,29 @@ const profile = {
   sex: 1,
 }
 
-let fake: FakeTransport
-let wrapper: VueWrapper | undefined
+const fake = fakeTransportEachTest(steps)
+const screens = mountEachTest()
 
 beforeEach(() => {
-  steps.length = 0
-  vi.clearAllMocks()
   wechatSession.openid = 'OPENID-9'
   wechatSession.weixinaccess = 'ACCESS-9'
-  fake = installFakeTransport()
   fake.answer('WxchatPersonApi', profile)
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  fake.restore()
   deleteCookie('uid')
   deleteCookie('token')
-  vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
-interface Entries {
-  phone?: string
-  code?: string
-  password?: string
-  confirmation?: string
-}
-
-const placeholders = {
+const { input, fill } = entryFields({
   phone: '关联手机号',
   code: '验证码',
   password: '请输入密码',
   confirmation: '请确认密码',
-} as const
-
-function input(screen: VueWrapper, field: keyof Entries) {
-  return screen.find(`input[placeholder="${placeholders[field]}"]`)
-}
-
-async function fill(screen: VueWrapper, entries: Entries): Promise<void> {
-  for (const field of Object.keys(placeholders) as Array<keyof Entries>) {
-    const value = entries[field]
-    if (value !== undefined) await input(screen, field).setValue(value)
-  }
-}
-
-async function tap(screen: VueWrapper, label: string): Promise<void> {
-  const button = screen.findAll('button').find((candidate) => candidate.text() === label)
-  if (!button) throw new Error(`no button ${label}`)
-  await button.trigger('click')
-  await flushPromises()
-}
+})
+type Entries = Parameters<typeof fill>[1]
 
 function showBindPhone(): VueWrapper {
-  wrapper = mount(BindPhone, { attachTo: document.body })
-  return wrapper
+  return screens.mount(BindPhone, { attachTo: document.body })
 }
 
 const valid = { phone: '13912345678', code: '123456', password: 'abc123', confirmation: 'abc123' }
@@ -122,12 +70,7 @@ describe('binding checks', () => {
     const screen = showBindPhone()
     await fill(screen, entries)
     await tap(screen, '绑定并登录')
-    if (message === null) {
-      expect(fake.paramsOf('SigninApi')).toHaveLength(1)
-    } else {
-      expect(steps).toEqual([`toast ${message}`])
-      expect(fake.requests).toHaveLength(0)
-    }
+    expectSubmitCheck(fake, 'SigninApi', steps, message === null ? null : `toast ${message}`)
   })
 
   it('cannot take a fourteenth password character', async () => {
@@ -139,11 +82,7 @@ describe('binding checks', () => {
 
 describe('binding request', () => {
   it('reads the profile, then registers with the WeChat record; signed in only when the alert closes', async () => {
-    let close: () => void = () => undefined
-    kit.showAlert.mockImplementationOnce(
-      (message: string) =>
-        new Promise<void>((resolve) => ((close = resolve), steps.push(`alert ${message}`))),
-    )
+    const close = holdNextAlert(kit.showAlert, steps)
     fake
       .answer('SigninApi', okReply({ uid: 1003, token: 'tok-1003' }, '绑定成功'))
       .answer('PersonInfoApi', okReply({ isCert: 0 }))

@@ -1,64 +1,46 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getCookie, setCookie } from '@/frame/cookies'
-import {
-  installFakeTransport,
-  okReply,
-  statusReply,
-  type FakeTransport,
-} from '@/frame/request/testing/fakeTransport'
+import { okReply, statusReply } from '@/frame/request/testing/fakeTransport'
 import ChangePassword from './ChangePassword.vue'
+import {
+  entryFields,
+  expectSubmitCheck,
+  fakeTransportEachTest,
+  holdNextAlert,
+  tapButton,
+} from './testing/accountTestKit'
 
-const { steps, showAlert, openRoute } = vi.hoisted(() => {
-  const steps: string[] = []
-  return {
-    steps,
-    showAlert: vi.fn(async (message: string, title?: string): Promise<void> => {
-      steps.push(`alert ${title} ${message}`)
-    }),
-    openRoute: vi.fn(async (name: string) => void steps.push(`open ${name}`)),
-  }
-})
+const {
+  steps,
+  kit: { showAlert },
+  navigation: { openRoute },
+} = await vi.hoisted(async () =>
+  (await import('./testing/accountTestKit')).accountMocks({ routeParams: false }),
+)
 vi.mock('@/frame/kit', () => ({ showAlert }))
 vi.mock('@/frame/navigation', () => ({ openRoute }))
 
-let fake: FakeTransport
+const fake = fakeTransportEachTest(steps)
 beforeEach(() => {
-  steps.length = 0
-  vi.clearAllMocks()
-  fake = installFakeTransport()
   setCookie('uid', '1001', 1000)
   setCookie('token', 'tk', 1000)
 })
-afterEach(() => fake.restore())
-
-interface Entries {
-  old?: string
-  next?: string
-  confirmation?: string
-}
 
 const OLD = '请输入原密码'
 const NEW = '请输入新密码（6-20位数字或字母组合）'
 const CONFIRM = '请再次输入新密码'
 
+const fields = entryFields({ old: OLD, next: NEW, confirmation: CONFIRM })
+type Entries = Parameters<typeof fields.fill>[1]
+
 async function fill(entries: Entries): Promise<VueWrapper> {
   const wrapper = mount(ChangePassword)
-  for (const [placeholder, value] of [
-    [OLD, entries.old],
-    [NEW, entries.next],
-    [CONFIRM, entries.confirmation],
-  ] as const) {
-    if (value !== undefined) await wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
-  }
+  await fields.fill(wrapper, entries)
   return wrapper
 }
 
-async function confirm(wrapper: VueWrapper): Promise<void> {
-  const button = wrapper.findAll('button').find((candidate) => candidate.text() === '确认修改')
-  await button?.trigger('click')
-  await flushPromises()
-}
+const confirm = (wrapper: VueWrapper): Promise<void> => tapButton(wrapper, '确认修改')
 
 const valid = { old: 'demo123', next: 'new456', confirmation: 'new456' }
 
@@ -81,12 +63,7 @@ describe('checks', () => {
     fake.answer('RevisePasswordApi', statusReply(40001, '原密码不正确'))
     const wrapper = await fill(entries)
     await confirm(wrapper)
-    if (message === null) {
-      expect(fake.paramsOf('RevisePasswordApi')).toHaveLength(1)
-    } else {
-      expect(steps).toEqual([`alert 提示 ${message}`])
-      expect(fake.requests).toHaveLength(0)
-    }
+    expectSubmitCheck(fake, 'RevisePasswordApi', steps, message === null ? null : `alert 提示 ${message}`)
   })
 
   it('cuts the old and the new password at 20 characters, not the confirmation', async () => {
@@ -100,11 +77,7 @@ describe('checks', () => {
 
 describe('the change', () => {
   it('sends sign-in and entries in order; the exact success text signs out after the alert', async () => {
-    let close: () => void = () => undefined
-    showAlert.mockImplementationOnce(async (message: string) => {
-      steps.push(`alert ${message}`)
-      await new Promise<void>((resolve) => (close = resolve))
-    })
+    const close = holdNextAlert(showAlert, steps)
     fake.answer('RevisePasswordApi', okReply([], '修改登录密码成功。'))
     const wrapper = await fill(valid)
     await confirm(wrapper)

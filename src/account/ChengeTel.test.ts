@@ -1,38 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getCookie, setCookie } from '@/frame/cookies'
-import {
-  installFakeTransport,
-  okReply,
-  statusReply,
-  type FakeTransport,
-} from '@/frame/request/testing/fakeTransport'
+import { okReply, statusReply } from '@/frame/request/testing/fakeTransport'
 import ChengeTel from './ChengeTel.vue'
+import { entryFields, fakeTransportEachTest, holdNextAlert, tapButton as tap } from './testing/accountTestKit'
 
-const { steps, showAlert, openRoute, codeCountdown } = vi.hoisted(() => {
-  const steps: string[] = []
-  return {
-    steps,
-    showAlert: vi.fn(async (message: string, title?: string): Promise<void> => {
-      steps.push(`alert ${title} ${message}`)
-    }),
-    openRoute: vi.fn(async (name: string) => void steps.push(`open ${name}`)),
-    codeCountdown: vi.fn(() => void steps.push('countdown')),
-  }
-})
+const {
+  steps,
+  kit: { showAlert },
+  navigation: { openRoute },
+  codeCountdown,
+} = await vi.hoisted(async () =>
+  (await import('./testing/accountTestKit')).accountMocks({ routeParams: false }),
+)
 vi.mock('@/frame/kit', () => ({ showAlert }))
 vi.mock('@/frame/navigation', () => ({ openRoute }))
 vi.mock('./codeCountdown', () => ({ codeCountdown, SEND_CODE_LABEL: '发送验证码' }))
 
-let fake: FakeTransport
+const fake = fakeTransportEachTest(steps)
 beforeEach(() => {
-  steps.length = 0
-  vi.clearAllMocks()
-  fake = installFakeTransport()
   setCookie('uid', '1001', 1000)
   setCookie('token', 'tk', 1000)
 })
-afterEach(() => fake.restore())
 
 async function enter(person: unknown = okReply({ loginPhone: 13800000001 })): Promise<VueWrapper> {
   fake.answer('PersonInfoApi', person)
@@ -45,17 +34,10 @@ function onRecord(wrapper: VueWrapper): string {
   return wrapper.find('.van-cell__value').text()
 }
 
-async function type(wrapper: VueWrapper, code: string, phone: string): Promise<void> {
-  await wrapper.find('input[placeholder="验证码(必填)"]').setValue(code)
-  await wrapper.find('input[placeholder="输入新手机号(必填)"]').setValue(phone)
-}
+const fields = entryFields({ code: '验证码(必填)', phone: '输入新手机号(必填)' })
 
-async function tap(wrapper: VueWrapper, label: string): Promise<void> {
-  await wrapper
-    .findAll('button')
-    .find((candidate) => candidate.text() === label)
-    ?.trigger('click')
-  await flushPromises()
+async function type(wrapper: VueWrapper, code: string, phone: string): Promise<void> {
+  await fields.fill(wrapper, { code, phone })
 }
 
 describe('the number on record', () => {
@@ -122,11 +104,7 @@ describe('the change', () => {
   })
 
   it('sends sign-in, new, old and code in order; the exact success text opens login and keeps the cookies', async () => {
-    let close: () => void = () => undefined
-    showAlert.mockImplementationOnce(async (message: string) => {
-      steps.push(`alert ${message}`)
-      await new Promise<void>((resolve) => (close = resolve))
-    })
+    const close = holdNextAlert(showAlert, steps)
     fake.answer('RevisePhoneApi', okReply([], '修改登录手机号成功'))
     const wrapper = await enter()
     await type(wrapper, '654321', '13900000009')

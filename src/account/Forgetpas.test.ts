@@ -1,59 +1,41 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import {
-  installFakeTransport,
-  okReply,
-  statusReply,
-  type FakeTransport,
-} from '@/frame/request/testing/fakeTransport'
+import { okReply, statusReply } from '@/frame/request/testing/fakeTransport'
 import Forgetpas from './Forgetpas.vue'
+import {
+  entryFields,
+  expectSubmitCheck,
+  fakeTransportEachTest,
+  holdNextAlert,
+  tapButton as tap,
+} from './testing/accountTestKit'
 
-const { steps, showAlert, openRoute, codeCountdown } = vi.hoisted(() => {
-  const steps: string[] = []
-  return {
-    steps,
-    showAlert: vi.fn(async (message: string, title?: string): Promise<void> => {
-      steps.push(`alert ${title} ${message}`)
-    }),
-    openRoute: vi.fn(async (name: string) => void steps.push(`open ${name}`)),
-    codeCountdown: vi.fn(() => void steps.push('countdown')),
-  }
-})
+const {
+  steps,
+  kit: { showAlert },
+  navigation: { openRoute },
+  codeCountdown,
+} = await vi.hoisted(async () =>
+  (await import('./testing/accountTestKit')).accountMocks({ routeParams: false }),
+)
 vi.mock('@/frame/kit', () => ({ showAlert }))
 vi.mock('@/frame/navigation', () => ({ openRoute }))
 vi.mock('./codeCountdown', () => ({ codeCountdown, SEND_CODE_LABEL: '发送验证码' }))
 
-let fake: FakeTransport
-beforeEach(() => {
-  steps.length = 0
-  vi.clearAllMocks()
-  fake = installFakeTransport()
-})
-afterEach(() => fake.restore())
+const fake = fakeTransportEachTest(steps)
 
-interface Entries {
-  phone?: string
-  code?: string
-  password?: string
-  confirmation?: string
-}
+const fields = entryFields({
+  phone: '手机号码',
+  code: '验证码',
+  password: '请输入新密码(6-20位数字或字母组合)',
+  confirmation: '请确认新密码',
+})
+type Entries = Parameters<typeof fields.fill>[1]
 
 async function fill(entries: Entries): Promise<VueWrapper> {
   const wrapper = mount(Forgetpas)
-  const type = (placeholder: string, value: string | undefined) =>
-    value === undefined ? undefined : wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
-  await type('手机号码', entries.phone)
-  await type('验证码', entries.code)
-  await type('请输入新密码(6-20位数字或字母组合)', entries.password)
-  await type('请确认新密码', entries.confirmation)
+  await fields.fill(wrapper, entries)
   return wrapper
-}
-
-async function tap(wrapper: VueWrapper, label: string): Promise<void> {
-  const button = wrapper.findAll('button').find((candidate) => candidate.text() === label)
-  if (!button) throw new Error(`no button ${label}`)
-  await button.trigger('click')
-  await flushPromises()
 }
 
 const valid = { phone: '13800000001', code: '123456', password: 'abc123', confirmation: 'abc123' }
@@ -80,12 +62,7 @@ describe('submit checks', () => {
     fake.answer('ResetPasswordApi', okReply([], '重置密码成功'))
     const wrapper = await fill(entries)
     await tap(wrapper, '提交')
-    if (message === null) {
-      expect(fake.paramsOf('ResetPasswordApi')).toHaveLength(1)
-    } else {
-      expect(steps).toEqual([`alert 提示 ${message}`])
-      expect(fake.requests).toHaveLength(0)
-    }
+    expectSubmitCheck(fake, 'ResetPasswordApi', steps, message === null ? null : `alert 提示 ${message}`)
   })
 
   it('cuts the new password at 20 characters', async () => {
@@ -113,8 +90,7 @@ describe('reset request', () => {
   })
 
   it('waits for the success alert to close before leaving', async () => {
-    let close: () => void = () => undefined
-    showAlert.mockImplementationOnce(() => new Promise<void>((resolve) => (close = resolve)))
+    const close = holdNextAlert(showAlert, steps)
     fake.answer('ResetPasswordApi', okReply([]))
     const wrapper = await fill(valid)
     await tap(wrapper, '提交')

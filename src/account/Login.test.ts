@@ -1,40 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
-import {
-  installFakeTransport,
-  okReply,
-  statusReply,
-  type FakeTransport,
-} from '@/frame/request/testing/fakeTransport'
+import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import Login from './Login.vue'
+import { fakeTransportEachTest, mountEachTest, tapButton } from './testing/accountTestKit'
 
-const { steps, kit, navigation, readiness, hideChatButton, warnToast, cookieWrites } = vi.hoisted(() => {
-  const steps: string[] = []
-  const record = (text: string) => void steps.push(text)
-  return {
-    steps,
-    kit: {
-      showAlert: vi.fn(async (message: string, title?: string): Promise<void> =>
-        record(`alert ${title} ${message}`),
-      ),
-      showLoading: vi.fn((text?: string) => record(`loading ${text}`)),
-      hideLoading: vi.fn(() => record('hide loading')),
-      showTextToast: vi.fn(),
-    },
-    navigation: {
-      openRoute: vi.fn(async (name: string, params?: object) =>
-        record(`open ${name} ${JSON.stringify(params ?? {})}`),
-      ),
-      openAddress: vi.fn(async (address: string) => record(`address ${address}`)),
-      replaceAddress: vi.fn(async (address: string) => record(`replace ${address}`)),
-    },
-    readiness: { ready: false, listeners: [] as Array<() => void> },
-    hideChatButton: vi.fn(() => record('hide chat button')),
-    warnToast: vi.fn((text: string) => record(`toast ${text}`)),
-    cookieWrites: [] as Array<[string, unknown, number]>,
-  }
-})
+const { steps, kit, navigation, warnToast } = await vi.hoisted(async () =>
+  (await import('./testing/accountTestKit')).accountMocks(),
+)
+const { readiness, hideChatButton, cookieWrites } = vi.hoisted(() => ({
+  readiness: { ready: false, listeners: [] as Array<() => void> },
+  hideChatButton: vi.fn(() => void steps.push('hide chat button')),
+  cookieWrites: [] as Array<[string, unknown, number]>,
+}))
 vi.mock('@/frame/kit', () => kit)
 vi.mock('@/frame/navigation', () => navigation)
 vi.mock('@/start/chatButton', () => ({ hideChatButton }))
@@ -66,31 +44,22 @@ function fireDeviceReady(): void {
   for (const listener of readiness.listeners.splice(0)) listener()
 }
 
-let fake: FakeTransport
-let wrapper: VueWrapper | undefined
+const fake = fakeTransportEachTest(steps)
+const screens = mountEachTest()
 
 beforeEach(() => {
-  steps.length = 0
   cookieWrites.length = 0
-  vi.clearAllMocks()
   readiness.ready = true
   readiness.listeners.length = 0
   delete window.g_device
   deleteCookie('uid')
   deleteCookie('token')
-  fake = installFakeTransport()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  fake.restore()
-  vi.restoreAllMocks()
 })
 
 async function showLogin(): Promise<VueWrapper> {
-  wrapper = mount(Login)
+  const screen = screens.mount(Login)
   await flushPromises()
-  return wrapper
+  return screen
 }
 
 async function fill(screen: VueWrapper, account: string, password: string): Promise<void> {
@@ -98,12 +67,7 @@ async function fill(screen: VueWrapper, account: string, password: string): Prom
   await screen.find('input[placeholder="登录密码"]').setValue(password)
 }
 
-async function tapLogin(screen: VueWrapper): Promise<void> {
-  const button = screen.findAll('button').find((candidate) => candidate.text() === '登录')
-  if (!button) throw new Error('no login button')
-  await button.trigger('click')
-  await flushPromises()
-}
+const tapLogin = (screen: VueWrapper): Promise<void> => tapButton(screen, '登录')
 
 const signedInReply = okReply({ uid: 1001, token: 'tok-1001' }, '登录成功')
 
@@ -335,7 +299,7 @@ describe('the screen', () => {
     const screen = await showLogin()
     expect(window.__standIn?.startWeChatSignIn).toEqual(expect.any(Function))
     screen.unmount()
-    wrapper = undefined
+    screens.forget()
     expect(window.__standIn?.startWeChatSignIn).toBeUndefined()
   })
 })

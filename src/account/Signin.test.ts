@@ -1,94 +1,43 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, KeepAlive, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { deleteCookie, getCookie } from '@/frame/cookies'
-import {
-  installFakeTransport,
-  okReply,
-  statusReply,
-  type FakeTransport,
-} from '@/frame/request/testing/fakeTransport'
+import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import Signin from './Signin.vue'
+import {
+  entryFields,
+  expectSubmitCheck,
+  fakeTransportEachTest,
+  holdNextAlert,
+  mountEachTest,
+  tapButton as tap,
+} from './testing/accountTestKit'
 
-const { steps, kit, navigation, warnToast } = vi.hoisted(() => {
-  const steps: string[] = []
-  const record = (text: string) => void steps.push(text)
-  return {
-    steps,
-    kit: {
-      showAlert: vi.fn(async (message: string, title?: string): Promise<void> =>
-        record(`alert ${title} ${message}`),
-      ),
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(),
-    },
-    navigation: {
-      openRoute: vi.fn(async (name: string, params?: object) =>
-        record(`open ${name} ${JSON.stringify(params ?? {})}`),
-      ),
-      openAddress: vi.fn(async (address: string) => record(`address ${address}`)),
-      replaceAddress: vi.fn(async () => undefined),
-    },
-    warnToast: vi.fn((text: string) => record(`toast ${text}`)),
-  }
-})
+const { steps, kit, navigation, warnToast } = await vi.hoisted(async () =>
+  (await import('./testing/accountTestKit')).accountMocks(),
+)
 vi.mock('@/frame/kit', () => kit)
 vi.mock('@/frame/navigation', () => navigation)
 vi.mock('./fieldRules', async (importOriginal) => ({ ...(await importOriginal<object>()), warnToast }))
 
-let fake: FakeTransport
-let wrapper: VueWrapper | undefined
+const fake = fakeTransportEachTest(steps)
+const screens = mountEachTest()
 
-beforeEach(() => {
-  steps.length = 0
-  vi.clearAllMocks()
-  fake = installFakeTransport()
-})
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  fake.restore()
   deleteCookie('uid')
   deleteCookie('token')
-  vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
-interface Entries {
-  phone?: string
-  code?: string
-  password?: string
-  confirmation?: string
-}
-
-const placeholders = {
+const { input, fill } = entryFields({
   phone: '手机号码',
   code: '验证码',
   password: '请输入密码（6-20位数字或字母组合）',
   confirmation: '请确认密码',
-} as const
-
-function input(screen: VueWrapper, field: keyof Entries) {
-  return screen.find(`input[placeholder="${placeholders[field]}"]`)
-}
-
-async function fill(screen: VueWrapper, entries: Entries): Promise<void> {
-  for (const field of Object.keys(placeholders) as Array<keyof Entries>) {
-    const value = entries[field]
-    if (value !== undefined) await input(screen, field).setValue(value)
-  }
-}
-
-async function tap(screen: VueWrapper, label: string): Promise<void> {
-  const button = screen.findAll('button').find((candidate) => candidate.text() === label)
-  if (!button) throw new Error(`no button ${label}`)
-  await button.trigger('click')
-  await flushPromises()
-}
+})
+type Entries = Parameters<typeof fill>[1]
 
 function showSignin(): VueWrapper {
-  wrapper = mount(Signin, { attachTo: document.body })
-  return wrapper
+  return screens.mount(Signin, { attachTo: document.body })
 }
 
 const valid = { phone: '13912345678', code: '123456', password: 'abc123', confirmation: 'abc123' }
@@ -113,12 +62,7 @@ describe('registration checks', () => {
     const screen = showSignin()
     await fill(screen, entries)
     await tap(screen, '提交')
-    if (message === null) {
-      expect(fake.paramsOf('SigninApi')).toHaveLength(1)
-    } else {
-      expect(steps).toEqual([`toast ${message}`])
-      expect(fake.requests).toHaveLength(0)
-    }
+    expectSubmitCheck(fake, 'SigninApi', steps, message === null ? null : `toast ${message}`)
   })
 
   it('cuts the password at 20 characters', async () => {
@@ -130,11 +74,7 @@ describe('registration checks', () => {
 
 describe('registration request', () => {
   it('sends the entries as typed in order; cookies and the certification screen wait for the alert', async () => {
-    let close: () => void = () => undefined
-    kit.showAlert.mockImplementationOnce(
-      (message: string) =>
-        new Promise<void>((resolve) => ((close = resolve), steps.push(`alert ${message}`))),
-    )
+    const close = holdNextAlert(kit.showAlert, steps)
     fake.answer('SigninApi', registered)
     const screen = showSignin()
     await fill(screen, { ...valid, confirmation: 'abc124' })
@@ -197,11 +137,7 @@ describe('send code', () => {
 
   it('success: the countdown starts when the alert closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    let close: () => void = () => undefined
-    kit.showAlert.mockImplementationOnce(
-      (message: string) =>
-        new Promise<void>((resolve) => ((close = resolve), steps.push(`alert ${message}`))),
-    )
+    const close = holdNextAlert(kit.showAlert, steps)
     fake.answer('VerificationApi', okReply([], '短信发送成功'))
     const screen = showSignin()
     await fill(screen, { phone: '13912345678' })
@@ -243,7 +179,7 @@ describe('kept alive between visits', () => {
       setup: () => () =>
         h(KeepAlive, null, [shown.value === 'signin' ? h(Signin, { key: 'signin' }) : h(Elsewhere)]),
     }
-    wrapper = mount(Root, { attachTo: document.body })
+    const wrapper = screens.mount(Root, { attachTo: document.body })
     await fill(wrapper, valid)
     await tap(wrapper, '发送验证码')
     vi.advanceTimersByTime(3000)

@@ -2,41 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EndpointTable } from '@/frame/endpoints/EndpointTable'
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
 import { encodeParams } from '@/frame/request'
-import {
-  installFakeTransport,
-  okReply,
-  statusReply,
-  type FakeTransport,
-} from '@/frame/request/testing/fakeTransport'
+import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import { WechatBridgeError } from '@/platform/wechat'
+import { fakeTransportEachTest } from './testing/accountTestKit'
 import { accessTokenAddress, authState, onWXLogin, userInfoAddress } from './wechatSignIn'
 import { wechatSession } from './wechatSession'
 
-const { steps, kit, navigation, bridge } = vi.hoisted(() => {
-  const steps: string[] = []
-  const record = (text: string) => void steps.push(text)
-  return {
-    steps,
-    kit: {
-      showAlert: vi.fn(async (message: string, title?: string): Promise<void> =>
-        record(`alert ${title} ${message}`),
-      ),
-      showLoading: vi.fn((text?: string) => record(`loading ${text}`)),
-      hideLoading: vi.fn(() => record('hide loading')),
-    },
-    navigation: {
-      openRoute: vi.fn(async (name: string, params?: object) =>
-        record(`open ${name} ${JSON.stringify(params ?? {})}`),
-      ),
-      openAddress: vi.fn(async (address: string) => record(`address ${address}`)),
-      replaceAddress: vi.fn(async () => undefined),
-    },
-    bridge: {
-      isInstalled: vi.fn(async (): Promise<boolean> => true),
-      auth: vi.fn(async (_scope: string, _state: string) => ({ code: 'CODE-1' })),
-    },
-  }
-})
+const { steps, kit, navigation } = await vi.hoisted(async () =>
+  (await import('./testing/accountTestKit')).accountMocks(),
+)
+const { bridge } = vi.hoisted(() => ({
+  bridge: {
+    isInstalled: vi.fn(async (): Promise<boolean> => true),
+    auth: vi.fn(async (_scope: string, _state: string) => ({ code: 'CODE-1' })),
+  },
+}))
 vi.mock('@/frame/kit', () => kit)
 vi.mock('@/frame/navigation', () => navigation)
 vi.mock('@/platform/wechat', async (importOriginal) => ({
@@ -44,26 +24,21 @@ vi.mock('@/platform/wechat', async (importOriginal) => ({
   wechat: bridge,
 }))
 
-let fake: FakeTransport
 // the web view's own plain alert
 const plainAlert = vi.fn((message?: unknown) => void steps.push(`plain ${String(message)}`))
 Object.defineProperty(window, 'alert', { value: plainAlert, configurable: true, writable: true })
 
+const fake = fakeTransportEachTest(steps)
 beforeEach(() => {
-  steps.length = 0
-  vi.clearAllMocks()
   bridge.isInstalled.mockImplementation(async () => true)
   bridge.auth.mockImplementation(async () => ({ code: 'CODE-1' }))
   wechatSession.openid = ''
   wechatSession.weixinaccess = ''
-  fake = installFakeTransport()
   fake.answer('WxchatAccessApi', { access_token: 'ACCESS-1', openid: 'OPENID-1', expires_in: 7200 })
 })
 afterEach(() => {
-  fake.restore()
   deleteCookie('uid')
   deleteCookie('token')
-  vi.restoreAllMocks()
 })
 
 const boundReply = okReply({ uid: 1001, token: 'tok-1001', login_phone: '13800000001' })

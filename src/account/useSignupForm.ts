@@ -1,0 +1,53 @@
+import { ref, type Ref } from 'vue'
+import { warnToast } from './fieldRules'
+import { sendRegistrationCode } from './registrationCode'
+
+/** The four entries of a new account, as typed. */
+export interface SignupEntries {
+  username: string
+  verification: string
+  password: string
+  password2: string
+}
+
+export interface SignupForm {
+  username: Ref<string>
+  verification: Ref<string>
+  password: Ref<string>
+  password2: Ref<string>
+  onSignin: () => Promise<void>
+  onVerification: () => Promise<void>
+}
+
+/**
+ * The form of the registration and of the WeChat binding: the submit stops at the screen's
+ * first failing check with a warning toast, else hands over the entries as they were at the tap.
+ */
+export function useSignupForm(
+  problemOf: (entries: SignupEntries) => string | null,
+  submit: (entries: SignupEntries) => Promise<void>,
+): SignupForm {
+  const username = ref('')
+  const verification = ref('')
+  const password = ref('')
+  const password2 = ref('')
+
+  async function onSignin(): Promise<void> {
+    const entries = {
+      username: username.value,
+      verification: verification.value,
+      password: password.value,
+      password2: password2.value,
+    }
+    const problem = problemOf(entries)
+    if (problem !== null) {
+      warnToast(problem)
+      return
+    }
+    await submit(entries)
+  }
+
+  const onVerification = (): Promise<void> => sendRegistrationCode(username.value)
+
+  return { username, verification, password, password2, onSignin, onVerification }
+}
