@@ -34,8 +34,8 @@ export function countPlaywright(report) {
   const counts = { passed: 0, failed: 0, notes: [] }
   const walk = (suite) => {
     if (!isRecord(suite)) return
-    for (const spec of Array.isArray(suite.specs) ? suite.specs : []) {
-      for (const test of isRecord(spec) && Array.isArray(spec.tests) ? spec.tests : []) {
+    for (const entry of Array.isArray(suite.specs) ? suite.specs : []) {
+      for (const test of isRecord(entry) && Array.isArray(entry.tests) ? entry.tests : []) {
         const status = isRecord(test) ? test.status : undefined
         if (status === 'skipped') continue
         if (status === 'expected' || status === 'flaky') counts.passed += 1

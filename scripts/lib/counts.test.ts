@@ -60,17 +60,26 @@ describe('countVitest', () => {
 })
 
 describe('countPlaywright', () => {
-  const spec = (...statuses: string[]) => ({ title: 't', tests: statuses.map((status) => ({ status })) })
+  const reportEntry = (...statuses: string[]) => ({
+    title: 't',
+    tests: statuses.map((status) => ({ status })),
+  })
 
   it('walks nested suites; flaky counts as passed, skipped is left out', () => {
     const report = {
       suites: [
         {
           title: 'a.test.ts',
-          specs: [spec('expected'), spec('unexpected')],
-          suites: [{ title: 'group', specs: [spec('flaky', 'skipped'), spec('interrupted')], suites: [] }],
+          specs: [reportEntry('expected'), reportEntry('unexpected')],
+          suites: [
+            {
+              title: 'group',
+              specs: [reportEntry('flaky', 'skipped'), reportEntry('interrupted')],
+              suites: [],
+            },
+          ],
         },
-        { title: 'b.test.ts', specs: [spec('expected')] },
+        { title: 'b.test.ts', specs: [reportEntry('expected')] },
       ],
       errors: [],
     }
