@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test'
-import { control, expect, gotoHash, signIn, test } from './support'
+import { closeAlert, control, cookieOf, expect, field, gotoHash, hashOf, signIn, test } from './support'
 
 interface PushCall {
   op: string
   sequence?: number
   alias?: string | number
-}
-
-function hashOf(page: Page): Promise<string> {
-  return page.evaluate(() => window.location.hash)
-}
-
-async function cookieOf(page: Page, name: string): Promise<string> {
-  const cookies = await page.context().cookies()
-  return cookies.find((cookie) => cookie.name === name)?.value ?? ''
 }
 
 async function cookieNames(page: Page): Promise<string[]> {
@@ -40,18 +31,6 @@ function expectNoSecret(lines: string[], secrets: string[]): void {
       `console holds ${secret.length} secret characters`,
     ).toEqual([])
   }
-}
-
-/** Checks the open alert's text, then closes it the way a user does. */
-async function closeAlert(page: Page, message: string): Promise<void> {
-  const dialog = page.locator('.van-dialog').filter({ hasText: message })
-  await expect(dialog.locator('.van-dialog__message')).toHaveText(message)
-  await dialog.getByRole('button', { name: '确认' }).click()
-  await expect(dialog).toBeHidden()
-}
-
-function field(page: Page, placeholder: string) {
-  return page.getByPlaceholder(placeholder, { exact: true })
 }
 
 test('a forgotten password is reset with an SMS code, and the new one signs in', async ({ page }) => {

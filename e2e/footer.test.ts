@@ -1,15 +1,11 @@
 // The footer tab bar in the browser: its tabs, the active tab per screen, and the keyboard rule
 // acted out by shrinking the window as the phone's keyboard does.
 import type { Page } from '@playwright/test'
-import { expect, gotoHash, signIn, test } from './support'
+import { expect, gotoHash, hashOf, signIn, test } from './support'
 
 const ACCENT = 'rgb(36, 169, 182)'
 const WIDTH = 375
 const HEIGHT = 667
-
-function hashOf(page: Page): Promise<string> {
-  return page.evaluate(() => window.location.hash)
-}
 
 const tabs = (page: Page) => page.locator('footer').first().locator('#iosFooter a')
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, gotoHash, pressBack, signIn, test } from './support'
+import { expect, gotoHash, hashOf, pressBack, signIn, test } from './support'
 
 interface StandInView {
   readyAt: number | null
@@ -19,10 +19,6 @@ async function deviceReady(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { __standIn?: { readyAt: number | null } }).__standIn?.readyAt != null,
   )
-}
-
-function hashOf(page: Page): Promise<string> {
-  return page.evaluate(() => window.location.hash)
 }
 
 test.describe('route table', () => {

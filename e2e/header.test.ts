@@ -1,13 +1,9 @@
 // The home header's service-area choice, search entry and banner in the browser: the cookies
 // the choice writes, the reload that follows it, and what a dismissal leaves alone.
 import type { Page } from '@playwright/test'
-import { expect, gotoHash, signIn, test } from './support'
+import { expect, gotoHash, hashOf, signIn, test } from './support'
 
 const AREA_SECONDS = 86_500
-
-function hashOf(page: Page): Promise<string> {
-  return page.evaluate(() => window.location.hash)
-}
 
 async function areaCookies(page: Page): Promise<Record<string, { value: string; expires: number }>> {
   const found: Record<string, { value: string; expires: number }> = {}

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test'
 import { LOGIN_REFUSED_MSG } from '../server/platform/handlers/core'
-import { control, expect, gotoHash, signIn, test } from './support'
-
-async function cookieOf(page: Page, name: string): Promise<string> {
-  const cookies = await page.context().cookies()
-  return cookies.find((cookie) => cookie.name === name)?.value ?? ''
-}
+import { control, cookieOf, expect, field, gotoHash, signIn, test } from './support'
 
 function captureConsole(page: Page): string[] {
   const lines: string[] = []
   page.on('console', (message) => lines.push(message.text()))
   return lines
-}
-
-function field(page: Page, placeholder: string) {
-  return page.getByPlaceholder(placeholder, { exact: true })
 }
 
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, gotoHash, signIn, standInOrigin, test } from './support'
+import { closeAlert, control, expect, gotoHash, hashOf, signIn, standInOrigin, test } from './support'
 
 interface SeededOrder {
   orderId: number
@@ -20,17 +20,6 @@ const CERTIFIED = '13800000001'
 const NOT_CERTIFIED = '13800000000'
 
 const cards = (page: Page) => page.locator('.market-card')
-
-function hashOf(page: Page): Promise<string> {
-  return page.evaluate(() => window.location.hash)
-}
-
-async function closeAlert(page: Page, message: string | RegExp): Promise<void> {
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog.locator('.van-dialog__message')).toHaveText(message)
-  await dialog.getByRole('button', { name: '确认' }).click()
-  await expect(dialog).toBeHidden()
-}
 
 /** Scrolls the market area to its end, which makes the list ask for its next page. */
 async function scrollMarketToEnd(page: Page): Promise<void> {

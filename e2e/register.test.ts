@@ -1,31 +1,14 @@
 import type { Page } from '@playwright/test'
 import { REGISTERED_MSG } from '../server/platform/handlers/account'
-import { control, expect, gotoHash, signIn, test } from './support'
+import { closeAlert, control, cookieOf, expect, field, gotoHash, signIn, test } from './support'
 
 const NEW_PHONE = '13912345678'
-
-async function cookieOf(page: Page, name: string): Promise<string> {
-  const cookies = await page.context().cookies()
-  return cookies.find((cookie) => cookie.name === name)?.value ?? ''
-}
-
-function field(page: Page, placeholder: string) {
-  return page.getByPlaceholder(placeholder, { exact: true })
-}
 
 const entries = {
   phone: (page: Page) => field(page, '手机号码'),
   code: (page: Page) => field(page, '验证码'),
   password: (page: Page) => field(page, '请输入密码（6-20位数字或字母组合）'),
   confirmation: (page: Page) => field(page, '请确认密码'),
-}
-
-/** Checks the open alert's text, then closes it the way a user does. */
-async function closeAlert(page: Page, message: string): Promise<void> {
-  const dialog = page.locator('.van-dialog').filter({ hasText: message })
-  await expect(dialog.locator('.van-dialog__message')).toHaveText(message)
-  await dialog.getByRole('button', { name: '确认' }).click()
-  await expect(dialog).toBeHidden()
 }
 
 async function openRegistration(page: Page): Promise<void> {

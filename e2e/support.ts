@@ -116,3 +116,27 @@ export async function signIn(page: Page, phone: string, password = 'demo123'): P
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.waitForFunction(() => !/^#\/login\b/i.test(window.location.hash))
 }
+
+/** The hash of the address shown, such as '#/home'. */
+export function hashOf(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash)
+}
+
+/** A cookie's stored text, or '' when there is none. */
+export async function cookieOf(page: Page, name: string): Promise<string> {
+  const cookies = await page.context().cookies()
+  return cookies.find((cookie) => cookie.name === name)?.value ?? ''
+}
+
+/** A form field by its exact placeholder. */
+export function field(page: Page, placeholder: string) {
+  return page.getByPlaceholder(placeholder, { exact: true })
+}
+
+/** Waits for the alert with this message and closes it with its button. */
+export async function closeAlert(page: Page, message: string | RegExp): Promise<void> {
+  const dialog = page.locator('.van-dialog').filter({ hasText: message })
+  await expect(dialog.locator('.van-dialog__message')).toHaveText(message)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(dialog).toBeHidden()
+}

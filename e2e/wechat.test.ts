@@ -1,25 +1,9 @@
 import type { Page } from '@playwright/test'
 import { DEMO_WECHAT_CODES, DEMO_WECHAT_OPENIDS } from '../server/world/accountWechat'
 import { REGISTERED_MSG } from '../server/platform/handlers/account'
-import { control, expect, gotoHash, test } from './support'
+import { closeAlert, control, cookieOf, expect, field, gotoHash, test } from './support'
 
 const NEW_PHONE = '13912345678'
-
-async function cookieOf(page: Page, name: string): Promise<string> {
-  const cookies = await page.context().cookies()
-  return cookies.find((cookie) => cookie.name === name)?.value ?? ''
-}
-
-function field(page: Page, placeholder: string) {
-  return page.getByPlaceholder(placeholder, { exact: true })
-}
-
-async function closeAlert(page: Page, message: string): Promise<void> {
-  const dialog = page.locator('.van-dialog').filter({ hasText: message })
-  await expect(dialog.locator('.van-dialog__message')).toHaveText(message)
-  await dialog.getByRole('button', { name: '确认' }).click()
-  await expect(dialog).toBeHidden()
-}
 
 interface WechatScript {
   code?: string
