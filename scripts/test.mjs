@@ -13,7 +13,7 @@ import {
   summaryLine,
   withExitCode,
 } from './lib/counts.mjs'
-import { readStandInSettings } from './lib/env.mjs'
+import { buildForBrowserTests } from './lib/e2eBuild.mjs'
 import { ensurePackages } from './lib/install.mjs'
 import { npx } from './lib/proc.mjs'
 
@@ -22,7 +22,6 @@ const rootDir = fileURLToPath(root)
 const reportsDir = new URL('.reports/', root)
 const vitestReport = new URL('vitest.json', reportsDir)
 const playwrightReport = new URL('playwright.json', reportsDir)
-const e2eOut = 'dist-e2e'
 
 const results = []
 
@@ -83,14 +82,7 @@ const vitestExit = await npx(rootDir, 'vitest', [
 record('vitest', withExitCode(countVitest(readReport(vitestReport)), vitestExit, 'vitest'))
 
 banner('Build for the browser tests (vite)')
-// A failed build must not leave an older one for the browser tests to pass against.
-rmSync(new URL(`${e2eOut}/`, root), { recursive: true, force: true })
-const buildEnv = {
-  ...process.env,
-  ...readStandInSettings(root, { port: 18080, chatPort: 17272 }),
-  BUILD_OUT_DIR: e2eOut,
-}
-const buildExit = await npx(rootDir, 'vite', ['build'], { env: buildEnv })
+const buildExit = await buildForBrowserTests(root)
 record('build', countStep(buildExit))
 
 banner('Browser tests (playwright)')
