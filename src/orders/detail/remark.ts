@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify'
+import { safeMarkup } from '@/frame/safeMarkup'
 
 /**
  * Undoes the server's escaping of rich text, one entity at a time in this order, so a
@@ -14,16 +14,10 @@ export function unescapeHTML(value: unknown): string {
     .replace(/&apos;/g, "'")
 }
 
-// Style sheets and form controls are no formatting: they could restyle the screen or mimic it.
-const REMARK_MARKUP_CONFIG = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
-  ALLOW_DATA_ATTR: false,
-}
-
 /**
  * The remark as markup that is safe to insert: formatting stays, scripts, handlers and
  * other active content go. The server's text is outside input, so it is never inserted raw.
  */
 export function remarkMarkup(remark: unknown): string {
-  return DOMPurify.sanitize(unescapeHTML(remark), REMARK_MARKUP_CONFIG)
+  return safeMarkup(unescapeHTML(remark))
 }
