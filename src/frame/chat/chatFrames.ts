@@ -1,6 +1,8 @@
 // The customer-service message set. Frames the client writes are compact JSON whose member
 // values are all JSON strings, in a fixed member order; a value held as none travels as "null".
 
+import { isRecord } from '@/frame/request'
+
 export type FrameValue = string | null | undefined
 
 /** The current peer: the agent a `say` goes to. */
@@ -61,10 +63,6 @@ export type ServerFrame =
   | { type: 'ping' }
   | { type: 'pong'; to_client_id: string | null; to_client_name: string | null }
   | { type: 'say'; from_client_id: string | null; from_client_name: string | null; content: string }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A member read as text: strings as they are, numbers as decimal text, anything else none. */
 export function optionalText(value: unknown): string | null {

@@ -1,4 +1,4 @@
-import { sameValue } from '@/frame/request'
+import { isRecord, sameValue } from '@/frame/request'
 import { getMyDate, wholeSeconds } from './chatTime'
 import { optionalText } from './chatFrames'
 
@@ -8,10 +8,6 @@ export interface HistoryLine {
   sender: string | null
   content: string
   time: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A receiver field that is empty: the empty text, or the number 0. */
