@@ -139,6 +139,19 @@ describe('the load chain', () => {
     expect(view().findAll('.scene-card')).toHaveLength(0)
   })
 
+  it('drops a site list of an earlier run that comes after the reload', async () => {
+    answerAll()
+    fake.answer('EditProjectAddressDetailApi', okReply([]))
+    const late = fake.hold('ProSceneListApi')
+    await enter()
+    await click('.project-info__editable', 1)
+    await click('.address-dialog .van-button')
+    expect(texts('.scene-card__name')).toEqual(['一号线', '二号线'])
+    late.resolve(okReply([{ sceneSn: 'OLD', sceneName: '旧现场' }]))
+    await flushPromises()
+    expect(texts('.scene-card__name')).toEqual(['一号线', '二号线'])
+  })
+
   it('keeps silent about refused site and form lists', async () => {
     answerAll()
     fake.answer('ProSceneListApi', statusReply(1, '无'))
