@@ -1,3 +1,4 @@
+import { patchCertification, seedCertification, type CertificationWorld } from './certification'
 import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
@@ -7,6 +8,7 @@ export interface World {
   engineers: EngineersWorld
   sms: SmsWorld
   market: MarketWorld
+  certification: CertificationWorld
 }
 
 export type AreaName = keyof World
@@ -23,6 +25,7 @@ export function createWorld(options: WorldOptions = {}): World {
     engineers: seedEngineers(),
     sms: seedSms(options.onSmsSent),
     market: seedMarket({ size: options.marketSize }),
+    certification: seedCertification(),
   }
 }
 
@@ -32,6 +35,7 @@ export function createWorld(options: WorldOptions = {}): World {
  */
 export const worldPatchers: Partial<Record<AreaName, (world: World, patch: unknown) => string | null>> = {
   engineers: (world, patch) => patchEngineers(world.engineers, patch),
+  certification: (world, patch) => patchCertification(world.certification, world.engineers, patch),
 }
 
 export interface WorldStore {
