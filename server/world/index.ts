@@ -1,3 +1,4 @@
+import { patchCertification, seedCertification, type CertificationWorld } from './certification'
 import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
@@ -9,6 +10,7 @@ export interface World {
   sms: SmsWorld
   market: MarketWorld
   projects: ProjectsWorld
+  certification: CertificationWorld
 }
 
 export type AreaName = keyof World
@@ -26,6 +28,7 @@ export function createWorld(options: WorldOptions = {}): World {
     sms: seedSms(options.onSmsSent),
     market: seedMarket({ size: options.marketSize }),
     projects: seedProjects(),
+    certification: seedCertification(),
   }
 }
 
@@ -36,6 +39,7 @@ export function createWorld(options: WorldOptions = {}): World {
 export const worldPatchers: Partial<Record<AreaName, (world: World, patch: unknown) => string | null>> = {
   engineers: (world, patch) => patchEngineers(world.engineers, patch),
   projects: (world, patch) => patchProjects(world.projects, patch),
+  certification: (world, patch) => patchCertification(world.certification, world.engineers, patch),
 }
 
 export interface WorldStore {

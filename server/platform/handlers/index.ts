@@ -5,6 +5,7 @@ import { register as registerAccountChanges } from './accountChanges'
 import { register as registerMarket } from './market'
 import { register as registerOrders } from './orders'
 import { register as registerProjects } from './projects'
+import { register as registerCertification } from './certification'
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -14,6 +15,7 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerMarket,
   registerOrders,
   registerProjects,
+  registerCertification,
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {
