@@ -120,6 +120,22 @@ test('a new card is bound, an amount within the balance is withdrawn to it, one 
   ])
 })
 
+test('a withdrawal the server refuses shows 提现失败。 and leaves the balance', async ({ page }) => {
+  await signIn(page, DEMO)
+  await openIncome(page)
+  // the balance shrinks after the income screen has shown it: the client's limit is stale
+  await control.patchWorld('wallet', { uid: 1001, remainCents: 50000 })
+  await page.getByRole('button', { name: '提现' }).click()
+  await pickEntry(page, '.withdraw__bank', '中国工商银行 6222020200112340123')
+  await expect(field(page, '请输入开户行')).toHaveValue('苏州工业园区支行')
+  await page.locator('.withdraw__amount input').fill('1000')
+  await page.getByRole('button', { name: '确认提现' }).click()
+  await closeAlert(page, '提现失败。')
+  await expect.poll(() => hashOf(page)).toBe('#/myIncome')
+  await expect(mainFigure(page)).toHaveText('500.00')
+  await expect(figure(page, '提现中')).toHaveText('500.00')
+})
+
 test('a card is deleted by swiping its row and confirming', async ({ page }) => {
   await signIn(page, DEMO)
   await gotoHash(page, '#/bankcard')
