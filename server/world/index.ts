@@ -3,6 +3,7 @@ import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
 import { patchProjects, seedProjects, type ProjectsWorld } from './projects'
+import { patchWallet, seedWallet, type WalletWorld } from './wallet'
 
 /** Every area of the stand-in's data, each seeded by its own module. */
 export interface World {
@@ -11,6 +12,7 @@ export interface World {
   market: MarketWorld
   projects: ProjectsWorld
   certification: CertificationWorld
+  wallet: WalletWorld
 }
 
 export type AreaName = keyof World
@@ -29,6 +31,7 @@ export function createWorld(options: WorldOptions = {}): World {
     market: seedMarket({ size: options.marketSize }),
     projects: seedProjects(),
     certification: seedCertification(),
+    wallet: seedWallet(),
   }
 }
 
@@ -40,6 +43,7 @@ export const worldPatchers: Partial<Record<AreaName, (world: World, patch: unkno
   engineers: (world, patch) => patchEngineers(world.engineers, patch),
   projects: (world, patch) => patchProjects(world.projects, patch),
   certification: (world, patch) => patchCertification(world.certification, world.engineers, patch),
+  wallet: (world, patch) => patchWallet(world.wallet, patch),
 }
 
 export interface WorldStore {

@@ -6,6 +6,7 @@ import { register as registerMarket } from './market'
 import { register as registerOrders } from './orders'
 import { register as registerProjects } from './projects'
 import { register as registerCertification } from './certification'
+import { register as registerWallet } from './wallet'
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -16,6 +17,7 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerOrders,
   registerProjects,
   registerCertification,
+  registerWallet,
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {
