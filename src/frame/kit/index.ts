@@ -1,3 +1,3 @@
 export { showAlert, showConfirm } from './dialogs'
-export { hideLoading, showLoading, showTextToast } from './toasts'
+export { hideLoading, hideLoadingIfShown, showLoading, showTextToast } from './toasts'
 export { useOneAtATime } from './useOneAtATime'
