@@ -235,3 +235,40 @@ test('every input and setting is followed by its separator, the last of each gro
   await gotoHash(page, '#/btnsetting')
   expect(await lastLineShown('.btnsetting .van-cell')).toBe('block')
 })
+
+test('the start page lets scripts come only from itself and the platform server', async ({ page }) => {
+  // the same stand-in under a second name: the page's own origin is no longer the platform's
+  const clientOrigin = standInOrigin.replace('127.0.0.1', 'localhost')
+  const violations: string[] = []
+  await page.exposeFunction('__reportViolation', (uri: string) => violations.push(uri))
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      void (window as unknown as { __reportViolation(uri: string): void }).__reportViolation(event.blockedURI)
+    })
+  })
+  await page.goto(`${clientOrigin}/#/login`)
+  await field(page, '手机号/用户名').fill(CERTIFIED)
+  await field(page, '登录密码').fill('demo123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  // the sign-in and the person record came by JSONP from the platform's origin
+  await expect.poll(() => hashOf(page)).toBe('#/home')
+  expect(await control.requests('LoginApi')).toHaveLength(1)
+  expect(violations).toEqual([])
+
+  const thirdOrigin = chatOrigin
+  const ran = await page.evaluate(async (origin) => {
+    const script = document.createElement('script')
+    script.src = `${origin}/evil.js`
+    const settled = new Promise<string>((resolve) => {
+      script.onload = () => resolve('loaded')
+      script.onerror = () => resolve('refused')
+    })
+    document.head.append(script)
+    const inline = document.createElement('script')
+    inline.textContent = 'window.__inlineRan = 1'
+    document.head.append(inline)
+    return [await settled, (window as unknown as { __inlineRan?: number }).__inlineRan ?? 0]
+  }, thirdOrigin)
+  expect(ran).toEqual(['refused', 0])
+  await expect.poll(() => violations).toEqual(expect.arrayContaining([`${thirdOrigin}/evil.js`, 'inline']))
+})
