@@ -121,14 +121,20 @@ describe('bar types', () => {
 })
 
 describe('enrol', () => {
-  it('sends uid, token and orderId, shows the server message, then opens home', async () => {
-    fake.answer('OrderEnrollApi', okReply([], '报名成功，请等待审核'))
-    await showBar({ btnType: 'applicant' })
-    await tapAction()
-    expect(fake.paramsOf('OrderEnrollApi')).toEqual([{ uid: '1001', token: 'tk', orderId: '5001' }])
-    expect(steps).toEqual(['alert 提示 报名成功，请等待审核'])
-    expect(shownRoute()).toBe('home')
-  })
+  it.each([
+    ['with data', okReply([], '报名成功，请等待审核')],
+    ['without data', { api_status: 0, api_msg: '报名成功，请等待审核' }],
+  ])(
+    'sends uid, token and orderId, shows the server message, then opens home (%s)',
+    async (_label, reply) => {
+      fake.answer('OrderEnrollApi', reply)
+      await showBar({ btnType: 'applicant' })
+      await tapAction()
+      expect(fake.paramsOf('OrderEnrollApi')).toEqual([{ uid: '1001', token: 'tk', orderId: '5001' }])
+      expect(steps).toEqual(['alert 提示 报名成功，请等待审核'])
+      expect(shownRoute()).toBe('home')
+    },
+  )
 
   it('90002 ends the sign-in', async () => {
     fake.answer('OrderEnrollApi', statusReply(90002, '登录失效'))
@@ -180,18 +186,24 @@ describe('enrol', () => {
 })
 
 describe('cancel the enrolment', () => {
-  it('sends the enrolment id and always shows the fixed text, then opens home', async () => {
-    fake.answer('OrderCancelApi', okReply([], '已撤销报名'))
-    await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', {
-      orderid: '5003',
-      enrollId: '7',
-      backpage: 'mymsg',
-    })
-    await tapAction()
-    expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: '7' }])
-    expect(steps).toEqual(['alert 提示 撤销报名成功。'])
-    expect(shownRoute()).toBe('home')
-  })
+  it.each([
+    ['with data', okReply([], '已撤销报名')],
+    ['without data', { api_status: 0, api_msg: '已撤销报名' }],
+  ])(
+    'sends the enrolment id and always shows the fixed text, then opens home (%s)',
+    async (_label, reply) => {
+      fake.answer('OrderCancelApi', reply)
+      await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', {
+        orderid: '5003',
+        enrollId: '7',
+        backpage: 'mymsg',
+      })
+      await tapAction()
+      expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: '7' }])
+      expect(steps).toEqual(['alert 提示 撤销报名成功。'])
+      expect(shownRoute()).toBe('home')
+    },
+  )
 
   it('a refusal shows the message and stays', async () => {
     fake.answer('OrderCancelApi', statusReply(1, '报名已通过，不能撤销'))
