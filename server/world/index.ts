@@ -1,3 +1,4 @@
+import { seedCommunity, type CommunityWorld } from './community'
 import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
@@ -7,6 +8,7 @@ export interface World {
   engineers: EngineersWorld
   sms: SmsWorld
   market: MarketWorld
+  community: CommunityWorld
 }
 
 export type AreaName = keyof World
@@ -23,6 +25,7 @@ export function createWorld(options: WorldOptions = {}): World {
     engineers: seedEngineers(),
     sms: seedSms(options.onSmsSent),
     market: seedMarket({ size: options.marketSize }),
+    community: seedCommunity(),
   }
 }
 
