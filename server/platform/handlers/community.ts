@@ -74,8 +74,12 @@ export function register(api: EndpointRegistry): void {
 
   api.get('engineerShareRegApi', ({ user }) => linkReply(shareLink('engineer', user().uid)))
   api.get('employerShareRegApi', ({ user }) => linkReply(shareLink('employer', user().uid)))
-  api.get('myShareEngneersApi', ({ world, user }) => ok(invitees(world.community.engineerInvitees, user().uid)))
-  api.get('myShareEmployersApi', ({ world, user }) => ok(invitees(world.community.employerInvitees, user().uid)))
+  api.get('myShareEngneersApi', ({ world, user }) =>
+    ok(invitees(world.community.engineerInvitees, user().uid)),
+  )
+  api.get('myShareEmployersApi', ({ world, user }) =>
+    ok(invitees(world.community.employerInvitees, user().uid)),
+  )
 
   api.jsonp('RecommendProjectTypeApi', ({ world, user }) => {
     user()

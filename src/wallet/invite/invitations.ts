@@ -35,6 +35,8 @@ export function readInvitee(value: unknown): InviteeEntry {
 }
 
 /** The invitees of one list reply; a reply without a `data` list gives none. */
-export async function fetchInvitees(key: 'myShareEngneersApi' | 'myShareEmployersApi'): Promise<InviteeEntry[]> {
+export async function fetchInvitees(
+  key: 'myShareEngneersApi' | 'myShareEmployersApi',
+): Promise<InviteeEntry[]> {
   return asList((await fetchRecord(key))?.data).map(readInvitee)
 }

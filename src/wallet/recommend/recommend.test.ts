@@ -139,7 +139,9 @@ describe('the recommendation form', () => {
       .findComponent(Picker)
       .vm.$emit('confirm', { selectedValues: [3], selectedOptions: [TYPES[1]], selectedIndexes: [1] })
     await flushPromises()
-    expect((view().find('input[placeholder="请选择服务类型"]').element as HTMLInputElement).value).toBe('系统运维')
+    expect((view().find('input[placeholder="请选择服务类型"]').element as HTMLInputElement).value).toBe(
+      '系统运维',
+    )
     await submit()
     expect(fake.paramsOf('RecommendProjectAddApi')[0]?.order_category_id).toEqual([3])
   })
@@ -156,7 +158,9 @@ describe('the recommendation form', () => {
     expect(fake.paramsOf('RecommendProjectAddApi')).toHaveLength(1)
     expect(steps).toEqual(['alert 提示 公司名称已被推荐'])
     expect(openRoute).not.toHaveBeenCalled()
-    expect((view().find('input[placeholder="请输入项目名称"]').element as HTMLInputElement).value).toBe('炼油厂升级')
+    expect((view().find('input[placeholder="请输入项目名称"]').element as HTMLInputElement).value).toBe(
+      '炼油厂升级',
+    )
   })
 
   it('cuts the description at 200 characters', async () => {
@@ -205,7 +209,11 @@ describe('the history', () => {
     fake.answerOnce('RecommendProjectListApi', okReply([entry('丙')]))
     show(RecommendFormer)
     await flushPromises()
-    expect(view().findAll('.van-tab').map((tab) => tab.text())).toEqual(['审核中', '服务中', '已完成'])
+    expect(
+      view()
+        .findAll('.van-tab')
+        .map((tab) => tab.text()),
+    ).toEqual(['审核中', '服务中', '已完成'])
     expect(view().find('.history-card').text()).toBe(
       '甲系统运维2026-12-01 10:20发布预计金额:￥300000公司名称:华东石化服务地址:宁波服务内容:升级',
     )

@@ -33,11 +33,22 @@ function screen(name: RoutedName) {
 }
 
 const EXPERTS = [
-  { id: 1, avatar: 'https://cdn.example.com/a.png', name: '王建国', title: '高级工程师', introduce: '甲'.repeat(57) },
+  {
+    id: 1,
+    avatar: 'https://cdn.example.com/a.png',
+    name: '王建国',
+    title: '高级工程师',
+    introduce: '甲'.repeat(57),
+  },
   { id: 2, avatar: 'b.png', name: '陈思远', title: 'PLC 专家' },
 ]
 const CASES = [
-  { id: 11, question_title: '控制器离线怎么办？', answer_expert_name: '王建国', answer_time: '2026-11-02 14:30' },
+  {
+    id: 11,
+    question_title: '控制器离线怎么办？',
+    answer_expert_name: '王建国',
+    answer_time: '2026-11-02 14:30',
+  },
 ]
 const HOSTILE_ANSWER =
   '<p>先查<strong>固件</strong></p><ol><li>终端电阻</li></ol>' +
@@ -95,10 +106,11 @@ describe('experts', () => {
     fake.answer('ExpertListApi', okReply(EXPERTS)).answer('ExpertDetailApi', okReply(EXPERTS[0]))
     await open('onlineServiceEntry', CONTEXT)
     expect(view().find('.van-nav-bar__title').text()).toBe('客服')
-    expect(view().findAll('.service-entry__tile').map((tile) => tile.text())).toEqual([
-      '专家团队各行业顶级专家，为您解答',
-      '案例库过往提问案例，供您参考',
-    ])
+    expect(
+      view()
+        .findAll('.service-entry__tile')
+        .map((tile) => tile.text()),
+    ).toEqual(['专家团队各行业顶级专家，为您解答', '案例库过往提问案例，供您参考'])
 
     await tap('.service-entry__tile', 0)
     expect(shown()).toEqual({ name: 'ExpertList', params: CONTEXT })
@@ -166,7 +178,12 @@ describe('cases', () => {
 
 describe('the way back to the order', () => {
   it.each([
-    ['the market order gets its order alone', { backpage: 'workorderZhaoPing', orderid: '5001' }, 'workorderZhaoPing', { orderid: '5001' }],
+    [
+      'the market order gets its order alone',
+      { backpage: 'workorderZhaoPing', orderid: '5001' },
+      'workorderZhaoPing',
+      { orderid: '5001' },
+    ],
     ['no caller leads home', { orderid: '5001' }, 'home', {}],
     ['an unknown caller leads home', { backpage: 'nowhere', orderid: '5001' }, 'home', {}],
   ])('%s', async (_case, params, name, targetParams) => {
