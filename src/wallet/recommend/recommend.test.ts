@@ -11,9 +11,9 @@ vi.mock('@/frame/navigation', () => ({
   openRoute: vi.fn(async () => undefined),
   openAddress: vi.fn(async () => undefined),
 }))
-vi.mock('@/account/fieldRules', () => ({ warnToast: vi.fn() }))
+vi.mock('@/account/warnToast', () => ({ warnToast: vi.fn() }))
 
-import { warnToast } from '@/account/fieldRules'
+import { warnToast } from '@/account/warnToast'
 import { openRoute } from '@/frame/navigation'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import { showAlert, steps } from '@/orders/testing/kitStandIn'
@@ -214,9 +214,15 @@ describe('the history', () => {
         .findAll('.van-tab')
         .map((tab) => tab.text()),
     ).toEqual(['审核中', '服务中', '已完成'])
-    expect(view().find('.history-card').text()).toBe(
-      '甲系统运维2026-12-01 10:20发布预计金额:￥300000公司名称:华东石化服务地址:宁波服务内容:升级',
-    )
+    const card = view().find('.history-card')
+    expect(card.find('.history-card__name').text()).toBe('甲')
+    expect(card.find('.history-card__meta').text()).toBe('系统运维2026-12-01 10:20发布')
+    expect(card.findAll('.history-card__line').map((line) => line.text())).toEqual([
+      '预计金额:￥300000',
+      '公司名称:华东石化',
+      '服务地址:宁波',
+      '服务内容:升级',
+    ])
     await tapTab(1)
     expect(cardNames()).toEqual([])
     await tapTab(2)

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
+const { showErrorToast } = vi.hoisted(() => ({ showErrorToast: vi.fn() }))
+vi.mock('@/frame/kit', async () => ({ ...(await import('@/orders/testing/kitStandIn')), showErrorToast }))
 
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import { showTextToast } from '@/orders/testing/kitStandIn'
+import { steps } from '@/orders/testing/kitStandIn'
 import { endOrderTest, startOrderTest } from '@/orders/testing/ordersTestKit'
-import { uploadedPath } from '../uploadedPath'
 import Scimg from './Scimg.vue'
 
 let fake: FakeTransport
@@ -39,10 +39,10 @@ afterEach(() => {
 
 describe('Scimg', () => {
   it('offers pictures only, refuses 10 MB and uploads one byte less under "image" with the sign-in', async () => {
-    fake.answer('UploadImgApi', okReply(['upload/2027/a.png']))
+    fake.answer('UploadImgApi', [okReply('upload/2027/a.png')])
     expect(wrapper?.find('input').attributes('accept')).toBe('image/*')
     await choose(sizedFile(10_485_760))
-    expect(showTextToast).toHaveBeenCalledWith('上传头像图片大小不能超过 10MB!')
+    expect(showErrorToast).toHaveBeenCalledWith('上传头像图片大小不能超过 10MB!')
     expect(fake.requests).toHaveLength(0)
 
     await choose(sizedFile(10_485_759))
@@ -53,7 +53,7 @@ describe('Scimg', () => {
     expect(wrapper?.find('img').attributes('src')).toBe('blob:chosen')
   })
 
-  it('keeps its picture and says nothing when the upload fails or is refused', async () => {
+  it('keeps its picture and says why when the upload fails or is refused', async () => {
     fake.failOnce('UploadImgApi')
     fake.answerOnce('UploadImgApi', statusReply(1, '没有收到文件'))
     const before = wrapper?.find('img').attributes('src')
@@ -61,21 +61,6 @@ describe('Scimg', () => {
     await choose(sizedFile(100))
     expect(wrapper?.emitted('sendimageUrl')).toBeUndefined()
     expect(wrapper?.find('img').attributes('src')).toBe(before)
-  })
-})
-
-describe('uploadedPath', () => {
-  it.each([
-    ['a record with the path', okReply('upload/a.doc'), 'upload/a.doc'],
-    ['a record with a one-element list', okReply(['upload/b.png']), 'upload/b.png'],
-    ['a list whose first record holds it', [okReply('upload/c.pdf')], 'upload/c.pdf'],
-    ['a list of records in data', okReply([{ data: 'upload/d.pdf' }]), 'upload/d.pdf'],
-    ['an empty path', okReply(''), null],
-    ['a blank path', okReply('  '), null],
-    ['a refusal', statusReply(1, '文件过大', 'upload/e.pdf'), null],
-    ['no reply', 'oops', null],
-    ['no data', { api_status: 0, api_msg: 'ok' }, null],
-  ])('%s gives %j', (_case, body, path) => {
-    expect(uploadedPath(body)).toBe(path)
+    expect(steps).toEqual(['alert 提示 照片上传失败。', 'alert 提示 没有收到文件'])
   })
 })

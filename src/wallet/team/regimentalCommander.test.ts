@@ -113,15 +113,18 @@ describe('team-leader certification', () => {
   })
 
   it.each([
-    ['a refusal', () => fake.answerOnce('UploadFileApi', statusReply(1, '文件过大'))],
-    ['an empty path', () => fake.answerOnce('UploadFileApi', okReply(''))],
-    ['a transport failure', () => fake.failOnce('UploadFileApi')],
-  ])('after %s the control stays empty and says nothing', async (_case, shape) => {
+    ['a refusal', () => fake.answerOnce('UploadFileApi', statusReply(1, '文件过大')), '文件过大'],
+    ['an empty path', () => fake.answerOnce('UploadFileApi', okReply('')), '文件上传失败。'],
+    ['a transport failure', () => fake.failOnce('UploadFileApi'), '文件上传失败。'],
+  ])('after %s the control stays empty and says why', async (_case, shape, reason) => {
     shape()
     await choose(0)
     expect(uploadLabels()[0]).toBe('上传团队信息')
     expect(view().find('.team-file__listed').exists()).toBe(false)
-    expect(steps).toEqual([])
+    expect(steps).toEqual([`alert 提示 ${reason}`])
+    fake.answerOnce('UploadFileApi', okReply('upload/again.pdf'))
+    await choose(0)
+    expect(uploadLabels()[0]).toBe('团队信息已上传')
   })
 
   it('ignores a further choice while a file is listed, and sends the replacement after a remove', async () => {

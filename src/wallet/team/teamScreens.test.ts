@@ -63,6 +63,11 @@ describe('my team', () => {
     expect(console.log).toHaveBeenCalledWith('[conversion]', '忙')
   })
 
+  it('each tile asks for the tags itself, although no strip is visible', () => {
+    expect(fake.paramsOf('PersonTagApi')).toEqual(Array(6).fill({ uid: '1001', token: 'tk' }))
+    expect(mounted(wrapper).findAll('.member-tile__hidden .tab-out')).toHaveLength(6)
+  })
+
   it('the list icon opens no other screen; the back icon opens the user center', async () => {
     const view = mounted(wrapper)
     await view.find('#btnConversion').trigger('click')
