@@ -5,6 +5,7 @@ import type { Router } from 'vue-router'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
+vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
 
 import { shownEntry, type RouteName, type RouteParamsMap } from '@/frame/navigation'
@@ -16,6 +17,7 @@ import ExpertList from '../ExpertList.vue'
 import ExpertDetail from '../ExpertDetail.vue'
 import CaseList from '../CaseList.vue'
 import CaseDetail from '../CaseDetail.vue'
+import WorkorderMyZhaoPing from '@/orders/WorkorderMyZhaoPing.vue'
 import { Myellipsis } from './myEllipsis'
 
 const screens: Partial<Record<RoutedName, unknown>> = {
@@ -24,6 +26,7 @@ const screens: Partial<Record<RoutedName, unknown>> = {
   ExpertDetail,
   CaseList,
   CaseDetail,
+  workorderMyZhaoPing: WorkorderMyZhaoPing,
 }
 
 function screen(name: RoutedName) {
@@ -190,6 +193,20 @@ describe('the way back to the order', () => {
     await open('onlineServiceEntry', params)
     await back()
     expect(shown()).toEqual({ name, params: targetParams })
+  })
+
+  it('the own order, left for the service entry and back, still cancels its enrolment', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    fake.answer('OrderDetailApi', okReply({ projectState: 1, orderTypeName: '设备安装' }))
+    fake.answer('OrderCancelApi', okReply([], '已撤销报名'))
+    await open('workorderMyZhaoPing', { orderid: '5003', enrollId: '7', backpage: 'mymsg' })
+    await tap('.order-bar__support')
+    expect(shown().name).toBe('onlineServiceEntry')
+    await back()
+    expect(shown()).toEqual({ name: 'workorderMyZhaoPing', params: { orderid: '5003', enrollId: '7' } })
+    expect(fake.paramsOf('OrderDetailApi').at(-1)).toEqual({ uid: '1001', token: 'tk', orderId: '5003' })
+    await tap('.order-bar__main')
+    expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: '7' }])
   })
 
   it('the case list hands the context on unchanged', async () => {
