@@ -1,3 +1,4 @@
+import { patchCertification, seedCertification, type CertificationWorld } from './certification'
 import { seedCommunity, type CommunityWorld } from './community'
 import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
@@ -8,6 +9,7 @@ export interface World {
   engineers: EngineersWorld
   sms: SmsWorld
   market: MarketWorld
+  certification: CertificationWorld
   community: CommunityWorld
 }
 
@@ -25,6 +27,7 @@ export function createWorld(options: WorldOptions = {}): World {
     engineers: seedEngineers(),
     sms: seedSms(options.onSmsSent),
     market: seedMarket({ size: options.marketSize }),
+    certification: seedCertification(),
     community: seedCommunity(),
   }
 }
@@ -35,6 +38,7 @@ export function createWorld(options: WorldOptions = {}): World {
  */
 export const worldPatchers: Partial<Record<AreaName, (world: World, patch: unknown) => string | null>> = {
   engineers: (world, patch) => patchEngineers(world.engineers, patch),
+  certification: (world, patch) => patchCertification(world.certification, world.engineers, patch),
 }
 
 export interface WorldStore {

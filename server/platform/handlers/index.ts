@@ -4,6 +4,7 @@ import { register as registerAccount } from './account'
 import { register as registerAccountChanges } from './accountChanges'
 import { register as registerMarket } from './market'
 import { register as registerOrders } from './orders'
+import { register as registerCertification } from './certification'
 import { register as registerCommunity } from './community'
 
 /** Every area's handlers; a new area adds its module here. */
@@ -13,6 +14,7 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerAccountChanges,
   registerMarket,
   registerOrders,
+  registerCertification,
   registerCommunity,
 ]
 
