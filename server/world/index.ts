@@ -1,4 +1,5 @@
 import { patchCertification, seedCertification, type CertificationWorld } from './certification'
+import { seedCommunity, type CommunityWorld } from './community'
 import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
@@ -13,6 +14,7 @@ export interface World {
   projects: ProjectsWorld
   certification: CertificationWorld
   wallet: WalletWorld
+  community: CommunityWorld
 }
 
 export type AreaName = keyof World
@@ -32,6 +34,7 @@ export function createWorld(options: WorldOptions = {}): World {
     projects: seedProjects(),
     certification: seedCertification(),
     wallet: seedWallet(),
+    community: seedCommunity(),
   }
 }
 

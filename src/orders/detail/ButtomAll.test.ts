@@ -107,7 +107,7 @@ describe('bar types', () => {
     expect(bar().find('.order-bar__main').text()).toBe('马上报名')
   })
 
-  it('技术支持 opens the service entry with the return route and the order', async () => {
+  it('技术支持 opens the service entry with the return route, the order and its enrolment', async () => {
     await showBar({ btnType: 'revocation', backPage: 'workorderMyZhaoPing' }, 'workorderMyZhaoPing', {
       orderid: '5003',
       enrollId: '7',
@@ -116,7 +116,11 @@ describe('bar types', () => {
     await bar().find('.order-bar__support').trigger('click')
     await flushPromises()
     expect(shownRoute()).toBe('onlineServiceEntry')
-    expect(shownEntry.value.params).toEqual({ backpage: 'workorderMyZhaoPing', orderid: '5003' })
+    expect(shownEntry.value.params).toEqual({
+      backpage: 'workorderMyZhaoPing',
+      orderid: '5003',
+      enrollId: '7',
+    })
   })
 })
 
