@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_URL: string
   readonly VITE_HOTLINE: string
   readonly VITE_COMPANY_NAME: string
+  readonly VITE_INSURANCE_URL: string
 }
 
 interface ImportMeta {

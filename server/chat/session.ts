@@ -2,6 +2,7 @@ import { WebSocket } from 'ws'
 import { connectionsOf, historyOf, type ChatConnection, type ChatWorld } from './chatWorld'
 import { DEMO_GREETING, demoAnswer } from './demoAgent'
 import { nowSeconds, parseFrame, peerText, text, type HistoryItem } from './protocol'
+import { receiveRoomFrame } from './projectRooms'
 
 /** How long the demo agent "types" before an answer. */
 const DEMO_REPLY_MS = 600
@@ -101,7 +102,8 @@ export function receiveFrame(world: ChatWorld, connection: ChatConnection, raw: 
       engineerSays(world, connection, parsed)
       break
     default:
-      // pong and anything else: nothing to do beyond the log
+      // the project rooms' frames; pong and anything else: nothing to do beyond the log
+      receiveRoomFrame(world, connection, parsed)
       break
   }
 }

@@ -18,6 +18,8 @@ export const settings = Object.freeze({
   hotline: env.VITE_HOTLINE ?? '',
   // the operator's name as the fixed texts give it, unless a build names another
   companyName: env.VITE_COMPANY_NAME || '沃桐',
+  // the insurance site the project agreement names
+  insuranceUrl: env.VITE_INSURANCE_URL ?? '',
 })
 
 export type Settings = typeof settings
