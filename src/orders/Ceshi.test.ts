@@ -29,7 +29,10 @@ const card = (id: number) => ({
 })
 
 function screen(name: RoutedName): Component {
-  return { name: `Stub_${name}`, render: () => (name === 'ceshi' ? h(Ceshi) : h('div', { class: `screen-${name}` })) }
+  return {
+    name: `Stub_${name}`,
+    render: () => (name === 'ceshi' ? h(Ceshi) : h('div', { class: `screen-${name}` })),
+  }
 }
 
 let fake: FakeTransport
@@ -106,7 +109,11 @@ describe('order search', () => {
     await submit('新')
     first.resolve(okReply([card(1), card(3)]))
     await flushPromises()
-    expect(view().findAll('.search-result').map((r) => r.text())).toEqual([expect.stringContaining('GD2')])
+    expect(
+      view()
+        .findAll('.search-result')
+        .map((r) => r.text()),
+    ).toEqual([expect.stringContaining('GD2')])
   })
 
   it('opens a result as the market detail with back page home, and cancels to home', async () => {

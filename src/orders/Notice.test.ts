@@ -128,7 +128,10 @@ describe('message center tabs', () => {
   })
 
   it('cuts titles at 15, colours unread icons, and opens the details with their query values', async () => {
-    fake.answer('NotificationAllApi', okReply([item(3, '一二三四五六七八九十一二三四五六'), item(4, '短', '已读')]))
+    fake.answer(
+      'NotificationAllApi',
+      okReply([item(3, '一二三四五六七八九十一二三四五六'), item(4, '短', '已读')]),
+    )
     await enter('/notice?index=1')
     await reachEnd(view(), 1)
     await reachEnd(view(), 2)

@@ -21,7 +21,9 @@ function place(props: Record<string, unknown> = { orderId: 5001, typep: 1 }): Vu
 }
 const dialog = () => document.querySelector('.server-alert')
 const button = (text: string): HTMLElement => {
-  const found = [...document.querySelectorAll<HTMLElement>('.server-alert button')].find((b) => b.textContent?.trim() === text)
+  const found = [...document.querySelectorAll<HTMLElement>('.server-alert button')].find(
+    (b) => b.textContent?.trim() === text,
+  )
   if (!found) throw new Error(`no button ${text}`)
   return found
 }
@@ -48,8 +50,14 @@ describe('the project agreement', () => {
       ['6.', '收付款', 5],
       ['7.', '您应遵守的事项', 3],
     ])
-    expect(text.sections[3]?.paragraphs[2]).toMatchObject({ number: '4.3', text: expect.stringContaining('https://ins.example') })
-    expect(text.sections[5]?.paragraphs[3]).toMatchObject({ number: '6.4', text: expect.stringContaining('400-1') })
+    expect(text.sections[3]?.paragraphs[2]).toMatchObject({
+      number: '4.3',
+      text: expect.stringContaining('https://ins.example'),
+    })
+    expect(text.sections[5]?.paragraphs[3]).toMatchObject({
+      number: '6.4',
+      text: expect.stringContaining('400-1'),
+    })
     expect(JSON.stringify(text)).toContain('沃桐自动化')
   })
 

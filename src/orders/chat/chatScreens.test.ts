@@ -6,7 +6,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
 
-import { createFakeSocketFactory, type FakeConnection, type FakeSocketFactory } from '@/frame/chat/testing/fakeChatSocket'
+import {
+  createFakeSocketFactory,
+  type FakeConnection,
+  type FakeSocketFactory,
+} from '@/frame/chat/testing/fakeChatSocket'
 import { shownEntry } from '@/frame/navigation'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
@@ -26,7 +30,8 @@ function screen(name: RoutedName): Component {
   const shown = name === 'proChat' ? ProChat : name === 'CustomWindow' ? CustomWindow : null
   return {
     name: `Stub_${name}`,
-    render: () => (shown ? h(shown, { socketFactory: sockets.factory }) : h('div', { class: `screen-${name}` })),
+    render: () =>
+      shown ? h(shown, { socketFactory: sockets.factory }) : h('div', { class: `screen-${name}` }),
   }
 }
 
@@ -34,7 +39,13 @@ async function enterRoom(): Promise<FakeConnection> {
   const app = await mountRoutedApp(screen, {
     from: '/workorderPro',
     open: 'proChat',
-    params: { projectSn: 'XM1', Username: '张工', Userimg: 'http://api.test/upload/me.png', orderid: 5001, level: [1] },
+    params: {
+      projectSn: 'XM1',
+      Username: '张工',
+      Userimg: 'http://api.test/upload/me.png',
+      orderid: 5001,
+      level: [1],
+    },
   })
   router = app.router
   wrapper = app.wrapper
@@ -53,7 +64,10 @@ async function enterService(userName?: string): Promise<FakeConnection> {
 }
 
 const view = (): VueWrapper => mounted(wrapper)
-const bubbles = () => view().findAll('.chat-bubble').map((b) => b.text())
+const bubbles = () =>
+  view()
+    .findAll('.chat-bubble')
+    .map((b) => b.text())
 const element = (selector: string) => document.querySelector<HTMLElement>(selector)
 const shown = (selector: string) => element(selector)?.style.display !== 'none'
 
@@ -84,7 +98,9 @@ describe('project group chat', () => {
     expect(shown('.chatContainer')).toBe(false)
     expect(socket.address).toMatch(/^ws:\/\//)
     socket.open()
-    expect(socket.sent).toEqual(['{"type":"prologin","project_sn":"XM1","client_name":"张工","engineerid":"1001"}'])
+    expect(socket.sent).toEqual([
+      '{"type":"prologin","project_sn":"XM1","client_name":"张工","engineerid":"1001"}',
+    ])
     expect(console.log).toHaveBeenCalledWith('websocket握手成功，发送登录数据:', socket.sent[0])
     socket.serverSends({ type: 'prologin', client_id: 42 })
     expect(socket.sent[1]).toBe('{"type":"prohis","project_sn":"XM1"}')
@@ -140,7 +156,10 @@ describe('project group chat', () => {
     expect(console.log).toHaveBeenCalledWith('do showInfo')
     socket.serverSends({ type: 'prolist', engineer_list: ['李工', '<b>赵</b>'] })
     await flushPromises()
-    const names = () => view().findAll('.pro-chat__members li').map((li) => li.text())
+    const names = () =>
+      view()
+        .findAll('.pro-chat__members li')
+        .map((li) => li.text())
     expect(names()).toEqual(['李工', '<b>赵</b>'])
     socket.serverSends({ type: 'prolist', engineer_list: [] })
     await flushPromises()
@@ -154,7 +173,10 @@ describe('project group chat', () => {
     const first = await enterRoom()
     first.open()
     first.serverSends({ type: 'prologin', client_id: 'c1' })
-    first.serverSends({ type: 'prohis', history_list: [{ uid: 2002, from_name: '李工', messages: '一', createtime: 1 }] })
+    first.serverSends({
+      type: 'prohis',
+      history_list: [{ uid: 2002, from_name: '李工', messages: '一', createtime: 1 }],
+    })
     first.close()
     await send('没发出去')
     expect(view().find('.chat-undelivered').text()).toBe('未送达')
@@ -164,7 +186,10 @@ describe('project group chat', () => {
     second.open()
     expect(second.sent[0]).toContain('"type":"prologin"')
     second.serverSends({ type: 'prologin', client_id: 'c2' })
-    second.serverSends({ type: 'prohis', history_list: [{ uid: 2002, from_name: '李工', messages: '一', createtime: 1 }] })
+    second.serverSends({
+      type: 'prohis',
+      history_list: [{ uid: 2002, from_name: '李工', messages: '一', createtime: 1 }],
+    })
     await flushPromises()
     expect(bubbles()).toEqual(['一', '没发出去'])
     expect(view().findAll('.chat-undelivered')).toHaveLength(1)
@@ -174,7 +199,9 @@ describe('project group chat', () => {
     const socket = await enterRoom()
     socket.open()
     await view().find('.chat-screen__title').trigger('click')
-    const back = view().findAll('button').find((b) => b.text() === '返回工单详情')
+    const back = view()
+      .findAll('button')
+      .find((b) => b.text() === '返回工单详情')
     await back?.trigger('click')
     await flushPromises()
     expect(shown('.chatContainer')).toBe(true)
@@ -205,22 +232,46 @@ describe('full-page customer-service chat', () => {
   it('talks to the agent it names, follows the sender of a say, and shows own history by sender id alone', async () => {
     const socket = await enterService('张工')
     socket.open()
-    socket.serverSends({ type: 'engineerlogin', client_id: 'c1', to_client_id: 'kf1', to_client_name: '客服小李' })
+    socket.serverSends({
+      type: 'engineerlogin',
+      client_id: 'c1',
+      to_client_id: 'kf1',
+      to_client_name: '客服小李',
+    })
     socket.serverSends({
       type: 'his',
       history_list: [
         { from_uid: 1001, from_name: '张工', messages: '我问', createtime: 0 },
-        { from_uid: 'x', from_name: '某人', to_uid: '', to_client_id: '', to_name: '', messages: '无人接收', createtime: 0 },
+        {
+          from_uid: 'x',
+          from_name: '某人',
+          to_uid: '',
+          to_client_id: '',
+          to_name: '',
+          messages: '无人接收',
+          createtime: 0,
+        },
       ],
     })
-    socket.serverSends({ type: 'say', from_client_id: 'kf2', from_client_name: '客服小王', content: '<b>在</b>' })
+    socket.serverSends({
+      type: 'say',
+      from_client_id: 'kf2',
+      from_client_name: '客服小王',
+      content: '<b>在</b>',
+    })
     await flushPromises()
     expect(element('.alerttalk')?.style.display).not.toBe('none')
-    const own = view().findAll('.chat-line').map((line) => line.classes('own'))
+    const own = view()
+      .findAll('.chat-line')
+      .map((line) => line.classes('own'))
     expect(own).toEqual([false, true, false, false])
     expect(bubbles().at(-1)).toBe('<b>在</b>')
     await send('好的')
-    expect(JSON.parse(socket.sent.at(-1) ?? '')).toMatchObject({ type: 'say', to_client_id: 'kf2', to_client_name: '客服小王' })
+    expect(JSON.parse(socket.sent.at(-1) ?? '')).toMatchObject({
+      type: 'say',
+      to_client_id: 'kf2',
+      to_client_name: '客服小王',
+    })
   })
 
   it('signs on under the person record when opened without a name, and closes its socket when left', async () => {
@@ -229,7 +280,9 @@ describe('full-page customer-service chat', () => {
     socket.open()
     expect(socket.sent[0]).toBe('{"type":"engineerlogin","client_name":"13800000001","engineerid":"1001"}')
     await view().find('.chat-screen__title').trigger('click')
-    const home = view().findAll('button').find((b) => b.text() === '返回首页')
+    const home = view()
+      .findAll('button')
+      .find((b) => b.text() === '返回首页')
     await home?.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('home')

@@ -26,7 +26,10 @@ describe('project chat frames the client writes', () => {
     expect(frame).toBe(
       '{"type":"prosay","project_sn":"XM1","from_client_id":"null","from_client_name":"张\\"工","content":"一 \\"二\\" \\\\ 三\\n四\\r五\\u0001"}',
     )
-    expect(JSON.parse(frame)).toMatchObject({ from_client_name: '张"工', content: '一 "二" \\ 三\n四\r五\u0001' })
+    expect(JSON.parse(frame)).toMatchObject({
+      from_client_name: '张"工',
+      content: '一 "二" \\ 三\n四\r五\u0001',
+    })
   })
 })
 

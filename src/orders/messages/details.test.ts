@@ -36,7 +36,8 @@ const headerTitle = () => view().find('.van-nav-bar__title').text()
 const BODY = {
   title: '系统维护通知',
   author: '平台公告',
-  content: '&lt;p&gt;&lt;b&gt;今晚&lt;/b&gt;维护&lt;/p&gt;&lt;img src=&quot;x&quot; onerror=&quot;window.ran=1&quot;&gt;',
+  content:
+    '&lt;p&gt;&lt;b&gt;今晚&lt;/b&gt;维护&lt;/p&gt;&lt;img src=&quot;x&quot; onerror=&quot;window.ran=1&quot;&gt;',
 }
 
 beforeEach(() => {

@@ -21,8 +21,10 @@ describe('the body of a notice or message', () => {
   })
 
   it('keeps the formatting of an escaped body', () => {
-    expect(richTextMarkup('&lt;p&gt;&lt;b&gt;通知&lt;/b&gt;&lt;/p&gt;&lt;ul&gt;&lt;li&gt;一&lt;/li&gt;&lt;/ul&gt;')).toBe(
-      '<p><b>通知</b></p><ul><li>一</li></ul>',
-    )
+    expect(
+      richTextMarkup(
+        '&lt;p&gt;&lt;b&gt;通知&lt;/b&gt;&lt;/p&gt;&lt;ul&gt;&lt;li&gt;一&lt;/li&gt;&lt;/ul&gt;',
+      ),
+    ).toBe('<p><b>通知</b></p><ul><li>一</li></ul>')
   })
 })
