@@ -13,7 +13,7 @@ describe('PageHeader', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
-  it('runs the screen's own back action instead of stepping back when it is given one', async () => {
+  it('runs the screen’s own back action instead of stepping back when it is given one', async () => {
     back.mockClear()
     const onBack = vi.fn()
     const wrapper = mount(PageHeader, { props: { text: '通知公告', onBack } })
