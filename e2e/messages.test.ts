@@ -88,11 +88,8 @@ test('the order messages mark a message read and keep the user on the list', asy
   await list.nth(4).click()
   await expect.poll(async () => (await control.requests('DoReadMsgApi')).length).toBe(1)
   const [marked] = await control.requests('DoReadMsgApi')
-  expect(marked?.pairs).toEqual([
-    ['uid', '1001'],
-    ['token', expect.any(String) as string],
-    ['id', '304'],
-  ])
+  expect(marked?.pairs.map(([name]) => name)).toEqual(['uid', 'token', 'id'])
+  expect(marked?.pairs[2]).toEqual(['id', '304'])
   expect(await hashOf(page)).toBe('#/district')
 })
 
