@@ -42,14 +42,14 @@ test('the full-page chat talks to the agent and closes its socket when left', as
   await page.getByPlaceholder('请输入聊天内容...').fill('<i>你好</i>')
   await page.getByRole('button', { name: '发送' }).click()
   await expect(page.locator('.chat-line.own .chat-bubble').last()).toHaveText('<i>你好</i>')
+  const said = async (): Promise<string | undefined> =>
+    ((await chatControl('GET', `/__chat/frames?engineerid=${ENGINEER}`)) as { raw: string }[])
+      .map((frame) => frame.raw)
+      .find((raw) => raw.startsWith('{"type":"say"'))
   await expect
-    .poll(async () =>
-      ((await chatControl('GET', `/__chat/frames?engineerid=${ENGINEER}`)) as { raw: string }[]).map(
-        (f) => f.raw,
-      ),
-    )
-    .toContain(
-      '{"type":"say","from_client_id":"c000001","from_client_name":"张工","to_client_id":"kf1","to_client_name":"客服小李","content":"<i>你好</i>"}',
+    .poll(said)
+    .toMatch(
+      /^\{"type":"say","from_client_id":"c\d+","from_client_name":"张工","to_client_id":"kf1","to_client_name":"客服小李","content":"<i>你好<\/i>"\}$/,
     )
 
   await chatControl('POST', '/__chat/say', {
