@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_NAME: string
   readonly VITE_INVITE_COMPANY_NAME?: string
   readonly VITE_PLACEHOLDER_PICTURE_API?: string
+  readonly VITE_INSURANCE_URL: string
 }
 
 interface ImportMeta {

@@ -33,6 +33,7 @@ const clientOrigin = `http://127.0.0.1:${client.port}`
 const baselineOrigin = `http://127.0.0.1:${baselineSite.port}`
 const demoUser = { phone: '13800000001', password: 'demo123' }
 const marketSize = 1000
+const chatSize = 1000
 const cpuSlowdown = 4
 
 // Rows of the table. The first is the yardstick the others are compared with.
@@ -50,7 +51,49 @@ const scrolls = [
     listSelector: '.van-list',
     finishedSelector: '.van-list__finished-text',
   },
+  {
+    name: `#/proChat project chat (${chatSize} lines)`,
+    origin: clientOrigin,
+    hash: '#/home',
+    signIn: demoUser,
+    listSelector: '.chat-screen__list .chat-line',
+    finishedSelector: null,
+    prepare: (page) => fillProjectChat(page, chatSize),
+  },
 ]
+
+/** Opens the project chat as its header link does, then another member says `lines` lines in it. */
+async function fillProjectChat(page, lines) {
+  const room = 'BENCH-ROOM'
+  await page.evaluate(async (projectSn) => {
+    await window.__standIn.openRoute('proChat', { projectSn, Username: '张工', orderid: 1, level: [1] })
+  }, room)
+  await page.waitForSelector('.chat-screen__title', { timeout: 15_000 })
+  const { WebSocket } = await import('ws')
+  const member = new WebSocket(`ws://127.0.0.1:${client.chatPort}`)
+  await new Promise((resolveOpen, rejectOpen) => {
+    member.once('open', resolveOpen)
+    member.once('error', rejectOpen)
+  })
+  member.send(JSON.stringify({ type: 'prologin', project_sn: room, client_name: '李工', engineerid: '2002' }))
+  for (let at = 1; at <= lines; at += 1) {
+    const content = `第${at}条：今天一号现场的控制柜已经就位，下午开始接线调试，请大家注意安全。`
+    member.send(
+      JSON.stringify({
+        type: 'prosay',
+        project_sn: room,
+        from_client_id: 'x',
+        from_client_name: '李工',
+        content,
+      }),
+    )
+    if (at % 50 === 0) await new Promise((resolveWait) => setTimeout(resolveWait, 20))
+  }
+  await page.waitForFunction((count) => document.querySelectorAll('.chat-line').length >= count, lines, {
+    timeout: 120_000,
+  })
+  member.close()
+}
 
 const children = new Set()
 function stopChildren() {

@@ -184,6 +184,7 @@ export async function measureScroll({
   listSelector,
   finishedSelector,
   cpuSlowdown,
+  prepare,
 }) {
   const { chromium } = await import('@playwright/test')
   const browser = await chromium.launch({ executablePath: chromePath, args: [...chromiumFlags] })
@@ -192,6 +193,8 @@ export async function measureScroll({
     const page = await context.newPage()
     if (signIn) await signInPage(page, origin, signIn)
     await page.goto(`${origin}/${hash}`)
+    // a list that is not reached by its address alone (a chat with its lines) is set up here
+    if (prepare) await prepare(page)
     await page.waitForSelector(listSelector, { timeout: 15_000 })
     await page.evaluate(markScroller, listSelector)
     const box = await page.locator('[data-bench-scroller]').boundingBox()

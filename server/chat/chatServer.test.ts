@@ -441,3 +441,66 @@ describe('the greeting', () => {
     expect(said).toBe('quiet')
   })
 })
+
+describe('project rooms', () => {
+  it('signs on to a room, sends its history and members, and fans a line out to the others only', async () => {
+    const running = await start()
+    const control = (path: string, body?: unknown) =>
+      fetch(`http://127.0.0.1:${running.port}${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? null : JSON.stringify(body),
+      }).then((response) => response.json() as Promise<Record<string, unknown>>)
+    await control('/__chat/room/history', {
+      project_sn: 'XM1',
+      items: [{ uid: '2002', from_name: '李工', messages: '早', createtime: 1 }],
+      roster: ['李工'],
+    })
+    const me = await connect()
+    const other = await connect()
+    me.socket.send('{"type":"prologin","project_sn":"XM1","client_name":"张工","engineerid":"1001"}')
+    other.socket.send('{"type":"prologin","project_sn":"XM1","client_name":"赵师傅","engineerid":"1003"}')
+    const signedOn = await me.next('prologin')
+    await other.next('prologin')
+    expect(signedOn.client_id).toMatch(/^c\d+$/)
+    me.socket.send('{"type":"prohis","project_sn":"XM1"}')
+    expect((await me.next('prohis')).history_list).toEqual([
+      { uid: '2002', from_name: '李工', messages: '早', createtime: 1 },
+    ])
+    me.socket.send('{"type":"prolist","project_sn":"XM1"}')
+    expect((await me.next('prolist')).engineer_list).toEqual(['李工', '张工', '赵师傅'])
+
+    me.socket.send(
+      '{"type":"prosay","project_sn":"XM1","from_client_id":"x","from_client_name":"张工","content":"到了"}',
+    )
+    expect(await other.next('prosay')).toEqual({
+      type: 'prosay',
+      from_client_id: signedOn.client_id,
+      from_client_name: '张工',
+      content: '到了',
+    })
+    await control('/__chat/room/say', { project_sn: 'XM1', uid: '2002', from_name: '李工', content: '好' })
+    expect((await me.next('prosay')).content).toBe('好')
+    const state = await control('/__chat/room?project_sn=XM1')
+    expect((state.history as Record<string, unknown>[]).map((line) => [line.uid, line.messages])).toEqual([
+      ['2002', '早'],
+      ['1001', '到了'],
+      ['2002', '好'],
+    ])
+    expect(state.connections).toBe(2)
+  })
+
+  it('keeps a line out of a room its speaker did not sign on to', async () => {
+    await start()
+    const me = await connect()
+    const other = await connect()
+    other.socket.send('{"type":"prologin","project_sn":"XM2","client_name":"赵","engineerid":"1003"}')
+    await other.next('prologin')
+    me.socket.send(
+      '{"type":"prosay","project_sn":"XM2","from_client_id":"x","from_client_name":"冒充","content":"假"}',
+    )
+    other.socket.send('{"type":"prohis","project_sn":"XM2"}')
+    const history = (await other.next('prohis')).history_list as Record<string, unknown>[]
+    expect(history.map((line) => line.messages)).not.toContain('假')
+  })
+})

@@ -5,6 +5,7 @@ import { createChatWorld, type ChatAgent, type ChatConnection } from './chatWorl
 import { DEMO_AGENT } from './demoAgent'
 import { receiveFrame, sendFrame } from './session'
 import { handleControl } from './testControl'
+import { resetRooms } from './projectRooms'
 
 export type { ChatAgent } from './chatWorld'
 
@@ -60,6 +61,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<Runni
       world.agent = defaultAgent()
       world.history.clear()
       world.received = []
+      resetRooms(world)
     },
     dropAll,
   }

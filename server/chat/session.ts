@@ -11,6 +11,7 @@ import {
 } from './chatWorld'
 import { DEMO_GREETING, demoAnswer } from './demoAgent'
 import { nowSeconds, parseFrame, peerText, text, type HistoryItem } from './protocol'
+import { receiveRoomFrame } from './projectRooms'
 
 /** How long the demo agent "types" before an answer. */
 const DEMO_REPLY_MS = 600
@@ -113,7 +114,8 @@ export function receiveFrame(world: ChatWorld, connection: ChatConnection, raw: 
       engineerSays(world, connection, parsed)
       break
     default:
-      // pong and anything else: nothing to do beyond the log
+      // the project rooms' frames; pong and anything else: nothing to do beyond the log
+      receiveRoomFrame(world, connection, parsed)
       break
   }
 }

@@ -2,6 +2,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { connectionsOf, historyOf, HISTORY_LIMIT, parseAgent, type ChatWorld } from './chatWorld'
 import { isRecord, text } from './protocol'
 import { agentSays, sendFrame } from './session'
+import { roomControl } from './projectRooms'
+
+/** A room control's refusal comes back as its reason. */
+function roomAnswer(answer: unknown): unknown {
+  need(typeof answer !== 'string', typeof answer === 'string' ? answer : '')
+  return answer
+}
 
 const MAX_BODY = 1024 * 1024
 
@@ -89,6 +96,8 @@ const postRoutes: Record<string, Route> = {
     hooks.dropAll()
     return { ok: true }
   },
+  '/__chat/room/history': (world, _hooks, body) => roomAnswer(roomControl.history(world, body)),
+  '/__chat/room/say': (world, _hooks, body) => roomAnswer(roomControl.say(world, body)),
 }
 
 const getRoutes: Record<string, Route> = {
@@ -104,6 +113,7 @@ const getRoutes: Record<string, Route> = {
     return { count: open.length, engineers: open.map((connection) => connection.engineerid) }
   },
   '/__chat/history': (world, _hooks, _body, query) => historyOf(world, query.get('engineerid') ?? ''),
+  '/__chat/room': (world, _hooks, _body, query) => roomControl.state(world, query),
 }
 
 /** The test control routes on the chat port; only installed when the stand-in runs for tests. */

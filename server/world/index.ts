@@ -5,6 +5,7 @@ import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
 import { patchProjects, seedProjects, type ProjectsWorld } from './projects'
 import { patchWallet, seedWallet, type WalletWorld } from './wallet'
+import { patchMessages, seedMessages, type MessagesWorld } from './messages'
 
 /** Every area of the stand-in's data, each seeded by its own module. */
 export interface World {
@@ -15,6 +16,7 @@ export interface World {
   certification: CertificationWorld
   wallet: WalletWorld
   community: CommunityWorld
+  messages: MessagesWorld
 }
 
 export type AreaName = keyof World
@@ -35,6 +37,7 @@ export function createWorld(options: WorldOptions = {}): World {
     certification: seedCertification(),
     wallet: seedWallet(),
     community: seedCommunity(),
+    messages: seedMessages(),
   }
 }
 
@@ -47,6 +50,7 @@ export const worldPatchers: Partial<Record<AreaName, (world: World, patch: unkno
   projects: (world, patch) => patchProjects(world.projects, patch),
   certification: (world, patch) => patchCertification(world.certification, world.engineers, patch),
   wallet: (world, patch) => patchWallet(world.wallet, patch),
+  messages: (world, patch) => patchMessages(world.messages, patch),
 }
 
 export interface WorldStore {

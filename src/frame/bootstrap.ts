@@ -3,6 +3,8 @@ import App from '@/frame/App.vue'
 import { router } from '@/frame/router'
 import { showAlert } from '@/frame/kit'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
+import { openRoute, type RouteName } from '@/frame/navigation'
+import { standInHooks } from '@/platform/standIn'
 
 /** One rem is a 7.5th of the width, so styles drawn 750 units wide fill the screen. Set once. */
 export function setLayoutUnit(root: HTMLElement = document.documentElement): number {
@@ -22,4 +24,6 @@ export function bootstrap(): void {
   watchOffline()
   addReplyInterceptor(signInInterceptor)
   createApp(App).use(router).mount('#app')
+  // tests and a developer's console open a screen with its route parameters, as a tap would
+  standInHooks().openRoute = (name, params, query) => openRoute(name as RouteName, params as never, query)
 }

@@ -22,6 +22,8 @@ export const settings = Object.freeze({
   inviteCompanyName: env.VITE_INVITE_COMPANY_NAME || env.VITE_COMPANY_NAME || '沃桐',
   // a placeholder-picture service; empty: the client's own picture stands in
   placeholderPictureApi: trimSlash(env.VITE_PLACEHOLDER_PICTURE_API),
+  // the insurance site the project agreement names
+  insuranceUrl: env.VITE_INSURANCE_URL ?? '',
 })
 
 export type Settings = typeof settings

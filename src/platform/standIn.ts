@@ -27,6 +27,12 @@ export interface StandInHooks {
   /** performance.now() when device-ready fired; null before. */
   readyAt: number | null
   push: StandInPushHooks
+  /** Opens a screen by route name with its parameters, as a tap would (set by the bootstrap). */
+  openRoute?: (
+    name: string,
+    params?: Record<string, unknown>,
+    query?: Record<string, string | number>,
+  ) => Promise<void>
 }
 
 /** The page's hooks, created on first use. */

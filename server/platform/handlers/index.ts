@@ -8,6 +8,7 @@ import { register as registerProjects } from './projects'
 import { register as registerCertification } from './certification'
 import { register as registerWallet } from './wallet'
 import { register as registerCommunity } from './community'
+import { register as registerMessages } from './messages'
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -20,6 +21,7 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerCertification,
   registerWallet,
   registerCommunity,
+  registerMessages,
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {

@@ -31,4 +31,25 @@ describe('a chat line', () => {
     expect(line.find('.chat-bubble').text()).toBe('a < b')
     expect(line.find('.chat-undelivered').text()).toBe('未送达')
   })
+
+  it('shows a plain line as typed, with the sender’s name and the own picture where given', () => {
+    const other = mount(ChatLine, {
+      props: {
+        record: { id: 3, time: 't', type: 1, content: '<b>粗</b>', name: '<i>李工</i>' },
+        plain: true,
+      },
+    })
+    expect(other.find('.chat-bubble').text()).toBe('<b>粗</b>')
+    expect(other.find('.chat-bubble b').exists()).toBe(false)
+    expect(other.find('.chat-name').text()).toBe('<i>李工</i>')
+    const own = mount(ChatLine, {
+      props: {
+        record: { id: 4, time: 't', type: 2, content: 'x', name: '张工' },
+        plain: true,
+        ownPicture: '/me.png',
+      },
+    })
+    expect(own.find('img').attributes('src')).toBe('/me.png')
+    expect(own.find('.chat-name').exists()).toBe(false)
+  })
 })

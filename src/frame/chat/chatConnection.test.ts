@@ -47,6 +47,7 @@ describe('chat connection', () => {
         send: () => {
           throw new Error('InvalidStateError')
         },
+        close: () => undefined,
       }
     }
     const connection = createChatConnection('ws://chat.test:7272', factory, events())
@@ -73,6 +74,33 @@ describe('chat connection', () => {
     expect(on.received).not.toHaveBeenCalled()
     expect(connection.state).toBe('connecting')
     expect(sockets.connections).toHaveLength(2)
+    vi.advanceTimersByTime(60_000)
+    expect(sockets.connections).toHaveLength(2)
+  })
+
+  it('closes for good: the socket, a pending reconnect, and late events of the old socket', () => {
+    const sockets = createFakeSocketFactory()
+    const on = events()
+    const connection = createChatConnection('ws://chat.test:7272', sockets.factory, on)
+    connection.ensure()
+    sockets.latest().open()
+    connection.close()
+    expect(sockets.latest().closedByClient).toBe(true)
+    expect(connection.state).toBe('closed')
+    expect(connection.send('x')).toBe(false)
+    sockets.latest().serverSends({ type: 'ping' })
+    sockets.latest().close()
+    vi.advanceTimersByTime(60_000)
+    connection.ensure()
+    expect(on.received).not.toHaveBeenCalled()
+    expect(sockets.connections).toHaveLength(1)
+
+    // closed while waiting to reconnect: the timer never fires
+    const waiting = createChatConnection('ws://chat.test:7272', sockets.factory, events())
+    waiting.ensure()
+    sockets.latest().close()
+    expect(waiting.state).toBe('waiting')
+    waiting.close()
     vi.advanceTimersByTime(60_000)
     expect(sockets.connections).toHaveLength(2)
   })

@@ -12,14 +12,16 @@ export interface ChatConnection {
   ensure(): void
   /** Sends on the open connection; false when there is none, so the caller can show it. */
   send(text: string): boolean
+  /** Closes for good: the socket, any reconnect timer; late events of it change nothing. */
+  close(): void
   readonly state: ConnectionState
 }
 
-export type ConnectionState = 'none' | 'connecting' | 'open' | 'waiting'
+export type ConnectionState = 'none' | 'connecting' | 'open' | 'waiting' | 'closed'
 
 /**
- * One chat connection at a time for the page's life. The client never closes it; after a
- * close from the other side it tries again with a growing delay.
+ * One chat connection at a time. After a close from the other side it tries again with a
+ * growing delay; the popup keeps it for the page's life, a chat screen closes it when left.
  */
 export function createChatConnection(
   address: string,
@@ -46,7 +48,7 @@ export function createChatConnection(
     generation += 1
     const mine = generation
     // handlers of a connection that has been given up must not touch the current one
-    const current = (): boolean => mine === generation && state !== 'waiting'
+    const current = (): boolean => mine === generation && state !== 'waiting' && state !== 'closed'
     state = 'connecting'
     try {
       socket = factory(address, {
@@ -77,6 +79,7 @@ export function createChatConnection(
 
   return {
     ensure() {
+      if (state === 'closed') return
       if (state === 'none') connect()
       else if (state === 'waiting') {
         if (timer !== null) clearTimeout(timer)
@@ -91,6 +94,19 @@ export function createChatConnection(
         return true
       } catch {
         return false
+      }
+    },
+    close() {
+      if (timer !== null) clearTimeout(timer)
+      timer = null
+      generation += 1
+      state = 'closed'
+      const last = socket
+      socket = null
+      try {
+        last?.close()
+      } catch {
+        // a socket that cannot even close is gone all the same
       }
     },
     get state() {

@@ -8,6 +8,8 @@ export interface ChatRecord {
   content: string
   /** 1 from the other side (agent, welcome line, busy notice), 2 own line */
   type: 1 | 2
+  /** the sender's display name, where the chat shows one (the project group chat) */
+  name?: string
   /** an own line whose frame could not be sent: the connection was not open */
   undelivered?: boolean
 }

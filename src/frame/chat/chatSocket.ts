@@ -10,18 +10,33 @@ export interface ChatSocketHandlers {
 export interface ChatSocket {
   isOpen(): boolean
   send(text: string): void
+  /** closes from our side; no further handler runs for this socket */
+  close(): void
 }
 
 export type ChatSocketFactory = (address: string, handlers: ChatSocketHandlers) => ChatSocket
 
 export const browserSocketFactory: ChatSocketFactory = (address, handlers) => {
   const socket = new WebSocket(address)
-  socket.addEventListener('open', () => handlers.opened())
-  socket.addEventListener('message', (event: MessageEvent<unknown>) => handlers.received(event.data))
-  socket.addEventListener('close', () => handlers.closed())
-  socket.addEventListener('error', () => handlers.failed())
+  let closedByUs = false
+  socket.addEventListener('open', () => {
+    if (!closedByUs) handlers.opened()
+  })
+  socket.addEventListener('message', (event: MessageEvent<unknown>) => {
+    if (!closedByUs) handlers.received(event.data)
+  })
+  socket.addEventListener('close', () => {
+    if (!closedByUs) handlers.closed()
+  })
+  socket.addEventListener('error', () => {
+    if (!closedByUs) handlers.failed()
+  })
   return {
     isOpen: () => socket.readyState === WebSocket.OPEN,
     send: (text) => socket.send(text),
+    close: () => {
+      closedByUs = true
+      socket.close()
+    },
   }
 }

@@ -15,9 +15,10 @@ export function isEmptyReceiverField(value: unknown): boolean {
   return value === '' || value === 0
 }
 
-/** Whether a history item is the engineer's own line. */
-export function isOwnHistoryItem(item: Record<string, unknown>, uid: string): boolean {
+/** Whether a history item is the engineer's own line; `byIdOnly` skips the no-receiver rule. */
+export function isOwnHistoryItem(item: Record<string, unknown>, uid: string, byIdOnly = false): boolean {
   if (sameValue(item.from_uid, uid)) return true
+  if (byIdOnly) return false
   // a message that had no receiver was the engineer's, whoever the server names as sender
   return (
     isEmptyReceiverField(item.to_uid) &&
@@ -27,13 +28,13 @@ export function isOwnHistoryItem(item: Record<string, unknown>, uid: string): bo
 }
 
 /** The lines of a `his` reply, in list order; an absent, null, 0 or empty list gives none. */
-export function historyLines(historyList: unknown, uid: string): HistoryLine[] {
+export function historyLines(historyList: unknown, uid: string, ownByIdOnly = false): HistoryLine[] {
   if (!Array.isArray(historyList)) return []
   const lines: HistoryLine[] = []
   for (const item of historyList) {
     if (!isRecord(item)) continue
     const seconds = wholeSeconds(item.createtime)
-    const own = isOwnHistoryItem(item, uid)
+    const own = isOwnHistoryItem(item, uid, ownByIdOnly)
     lines.push({
       own,
       sender: own ? null : optionalText(item.from_name),

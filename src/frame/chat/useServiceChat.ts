@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { sameValue } from '@/frame/request'
 import {
   engineerloginFrame,
   hisFrame,
@@ -24,6 +25,26 @@ export interface ServiceChatOptions {
   onIncomingMessage: () => void
   /** a line was added (the list glides to its bottom) */
   onLineAdded: () => void
+  /** where the full-page chat differs from the popup; the popup's rules by default */
+  rules?: Partial<ServiceChatRules>
+}
+
+export interface ServiceChatRules {
+  /** a sign-on reply attaches an agent only when its id is neither empty nor 0 (else: not empty) */
+  strictAgentId: boolean
+  /** a history line is own only by its sender id (else also when it had no receiver) */
+  ownHistoryByIdOnly: boolean
+  /** with no agent the busy line is all that happens: nothing is sent, no own line */
+  holdBackWithoutPeer: boolean
+  /** a new connection keeps the lines that never went out (else it starts with an empty list) */
+  keepUndelivered: boolean
+}
+
+const POPUP_RULES: ServiceChatRules = {
+  strictAgentId: false,
+  ownHistoryByIdOnly: false,
+  holdBackWithoutPeer: false,
+  keepUndelivered: false,
 }
 
 export interface ServiceChat {
@@ -37,6 +58,8 @@ export interface ServiceChat {
   init(): void
   /** send the typed text; returns nothing, the lines show what happened */
   sendMessage(typed: string): void
+  /** close the connection for good (a chat screen that is left) */
+  close(): void
 }
 
 const NO_PEER: ChatPeer = { to_client_id: null, to_client_name: null }
@@ -48,8 +71,12 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
   const userName = ref('')
   const clientid = ref<string | null>(null)
   const peer = shallowRef<ChatPeer>(NO_PEER)
+  const rules: ServiceChatRules = { ...POPUP_RULES, ...options.rules }
   let nextId = 1
   let connection: ChatConnection | null = null
+
+  const agentAttached = (id: string | null): boolean =>
+    id !== null && id !== '' && !(rules.strictAgentId && sameValue(id, 0))
 
   const hasPeer = (): boolean => peer.value.to_client_id !== null && peer.value.to_client_name !== null
 
@@ -73,7 +100,7 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
 
   const opened = (): void => {
     // a new connection starts as the first one did
-    records.value = []
+    records.value = rules.keepUndelivered ? records.value.filter((line) => line.undelivered === true) : []
     clientid.value = null
     peer.value = NO_PEER
     kefu.value = ''
@@ -86,7 +113,7 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
     switch (frame.type) {
       case 'engineerlogin':
         clientid.value = frame.client_id
-        if (frame.to_client_id !== null && frame.to_client_id !== '') {
+        if (agentAttached(frame.to_client_id)) {
           peer.value = { to_client_id: frame.to_client_id, to_client_name: frame.to_client_name }
           kefu.value = frame.to_client_name
         }
@@ -94,7 +121,7 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
         send(hisFrame(clientid.value, userName.value))
         break
       case 'his':
-        for (const line of historyLines(frame.history_list, options.engineerId())) {
+        for (const line of historyLines(frame.history_list, options.engineerId(), rules.ownHistoryByIdOnly)) {
           if (line.own) input(line.content, line.time)
           else output(line.sender, line.content, line.time)
         }
@@ -131,9 +158,15 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
     sendMessage(typed) {
       const text = typed.trim()
       if (text === '') return
-      if (!hasPeer()) output(SYSTEM_SENDER, BUSY_LINE)
+      if (!hasPeer()) {
+        output(SYSTEM_SENDER, BUSY_LINE)
+        if (rules.holdBackWithoutPeer) return
+      }
       const delivered = send(sayFrame(clientid.value, userName.value, peer.value, text))
       input(text, '', !delivered)
+    },
+    close() {
+      connection?.close()
     },
   }
 }

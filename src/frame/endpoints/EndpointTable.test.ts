@@ -33,7 +33,7 @@ describe('EndpointTable', () => {
     for (const key of openKeys) {
       expect(table[key]).toMatch(/^http:\/\/api\.test\/api_engineer\/[a-z_]+\/[a-z_]+$/)
     }
-    expect(openKeys.filter((key) => forms[key] === 'jsonp')).toHaveLength(6)
+    expect(openKeys.filter((key) => forms[key] === 'jsonp')).toEqual(openKeys)
     expect(new Set(openKeys.map((key) => table[key])).size).toBe(openKeys.length)
   })
 

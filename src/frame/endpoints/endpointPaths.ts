@@ -242,5 +242,5 @@ export const endpointForms: Readonly<Record<PlatformKey, EndpointForm>> = {
   nextOppoDetailApi: 'jsonp',
   editNextOppoApi: 'jsonp',
   deleteNextOppoApi: 'jsonp',
-  AgreementProtocolApi: 'none',
+  AgreementProtocolApi: 'jsonp',
 }

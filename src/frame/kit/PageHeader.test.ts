@@ -12,4 +12,13 @@ describe('PageHeader', () => {
     await wrapper.get('button[aria-label="返回"]').trigger('click')
     expect(back).toHaveBeenCalledTimes(1)
   })
+
+  it('runs the screen’s own back action instead of stepping back when it is given one', async () => {
+    back.mockClear()
+    const onBack = vi.fn()
+    const wrapper = mount(PageHeader, { props: { text: '通知公告', onBack } })
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
+    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(back).not.toHaveBeenCalled()
+  })
 })

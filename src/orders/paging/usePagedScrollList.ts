@@ -24,8 +24,11 @@ export type PagingStep = 'page' | 'refresh' | 'restart'
 
 export interface PagedScrollListOptions<T> {
   key: PlatformKey
-  /** the request's parameters for one page, in wire order; read cookies and filters here, at each request */
-  params: (page: number, limit: number) => ApiParams
+  /**
+   * the request's parameters for one page, in wire order; read cookies and filters here, at each
+   * request. `step` tells a pull-down from an end-of-list page where a screen orders them apart.
+   */
+  params: (page: number, limit: number, step: PagingStep) => ApiParams
   pageSize: number
   /** entries of a page reply, read defensively */
   readEntry: (raw: unknown) => T
@@ -124,8 +127,8 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
     })
   }
 
-  const fetchPage = (pageNumber: number): Promise<ApiOutcome<unknown>> =>
-    requestApi<unknown>(options.key, options.params(pageNumber, options.pageSize))
+  const fetchPage = (pageNumber: number, step: PagingStep): Promise<ApiOutcome<unknown>> =>
+    requestApi<unknown>(options.key, options.params(pageNumber, options.pageSize, step))
 
   const readPage = (data: unknown): T[] => asList(data).map((raw) => options.readEntry(raw))
 
@@ -160,7 +163,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
       return
     }
     const state = generation
-    const outcome = await fetchPage(page.value)
+    const outcome = await fetchPage(page.value, 'page')
     if (state !== generation) return
     if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
       logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
@@ -200,7 +203,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
       noData.value = true
       oldFilterShown = false
     }
-    const outcome = await fetchPage(1)
+    const outcome = await fetchPage(1, 'refresh')
     if (state !== generation) {
       refreshing.value = false
       return
@@ -243,7 +246,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
     refreshing.value = false
     if (options.clearsFirst === true) entries.value = []
     oldFilterShown = options.clearsFirst !== true
-    const outcome = await fetchPage(1)
+    const outcome = await fetchPage(1, 'restart')
     if (state !== generation) return
     if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
       // stays busy, as after a failed end-of-list page: the old entries must not get pages of the new filter

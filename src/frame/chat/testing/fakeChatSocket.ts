@@ -13,6 +13,8 @@ export interface FakeConnection {
   close(): void
   fail(): void
   readonly isOpen: boolean
+  /** the client closed it */
+  readonly closedByClient: boolean
 }
 
 export interface FakeSocketFactory {
@@ -26,6 +28,7 @@ export function createFakeSocketFactory(): FakeSocketFactory {
   const connections: FakeConnection[] = []
   const factory: ChatSocketFactory = (address: string, handlers: ChatSocketHandlers): ChatSocket => {
     let state: 'connecting' | 'open' | 'closed' = 'connecting'
+    let closedByClient = false
     const sent: string[] = []
     const connection: FakeConnection = {
       address,
@@ -48,6 +51,9 @@ export function createFakeSocketFactory(): FakeSocketFactory {
       get isOpen() {
         return state === 'open'
       },
+      get closedByClient() {
+        return closedByClient
+      },
     }
     connections.push(connection)
     return {
@@ -55,6 +61,10 @@ export function createFakeSocketFactory(): FakeSocketFactory {
       send(text) {
         if (state !== 'open') throw new Error('not open')
         sent.push(text)
+      },
+      close() {
+        state = 'closed'
+        closedByClient = true
       },
     }
   }

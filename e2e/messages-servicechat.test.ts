@@ -1,0 +1,85 @@
+// The full-page customer-service chat against the chat stand-in; the tests speak as the agent
+// through the stand-in's control.
+import { chatOrigin } from './ports'
+import { expect, gotoHash, signIn, test as base } from './support'
+
+const ENGINEER = '1001'
+
+async function chatControl(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${chatOrigin}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? null : JSON.stringify(body),
+  })
+  const text = await response.text()
+  if (!response.ok) throw new Error(`chat stand-in ${method} ${path} answered ${response.status}: ${text}`)
+  return JSON.parse(text) as unknown
+}
+
+const connections = async (): Promise<number> =>
+  ((await chatControl('GET', `/__chat/connections?engineerid=${ENGINEER}`)) as { count: number }).count
+
+const test = base.extend<{ chatStandIn: void }>({
+  chatStandIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await chatControl('POST', '/__chat/reset', {})
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+test('the full-page chat talks to the agent and closes its socket when left', async ({ page }) => {
+  await chatControl('POST', '/__chat/config', { agent: { id: 'kf1', name: '客服小李' } })
+  await signIn(page, '13800000001')
+  await gotoHash(page, '#/CustomWindow')
+  const title = page.locator('.custom-window__title')
+  await expect(title).toHaveText('客服小李(正在与您对话..)【点击返回首页】')
+  await expect(page.locator('.chat-bubble').first()).toHaveText('沃桐工程师欢迎您，请问有什么为您解答的？')
+  await expect(page.locator('#chatBtndiv')).toBeHidden()
+
+  await page.getByPlaceholder('请输入聊天内容...').fill('<i>你好</i>')
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.locator('.chat-line.own .chat-bubble').last()).toHaveText('<i>你好</i>')
+  const said = async (): Promise<string | undefined> =>
+    ((await chatControl('GET', `/__chat/frames?engineerid=${ENGINEER}`)) as { raw: string }[])
+      .map((frame) => frame.raw)
+      .find((raw) => raw.startsWith('{"type":"say"'))
+  await expect
+    .poll(said)
+    .toMatch(
+      /^\{"type":"say","from_client_id":"c\d+","from_client_name":"张工","to_client_id":"kf1","to_client_name":"客服小李","content":"<i>你好<\/i>"\}$/,
+    )
+
+  await chatControl('POST', '/__chat/say', {
+    engineerid: ENGINEER,
+    from_client_id: 'kf2',
+    from_client_name: '客服小王',
+    content: '您好，请讲',
+  })
+  await expect(page.locator('.chat-bubble').last()).toHaveText('您好，请讲')
+  await expect(title).toHaveText('客服小王(正在与您对话..)【点击返回首页】')
+
+  await title.click()
+  await page.getByRole('button', { name: '返回首页' }).click()
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(page.locator('#chatBtndiv')).toBeVisible()
+  await expect(page.locator('.alerttalk')).toBeVisible()
+  await expect.poll(connections).toBe(0)
+})
+
+test('with no agent the busy line comes from 系统 and nothing is sent', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await gotoHash(page, '#/CustomWindow')
+  const title = page.locator('.custom-window__title')
+  await expect(title).toHaveText('(正在与您对话..)【点击返回首页】')
+  await page.getByPlaceholder('请输入聊天内容...').fill('有人吗')
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.locator('.chat-bubble').last()).toHaveText('客服暂忙，请稍后等客服联系您')
+  await expect(title).toHaveText('系统(正在与您对话..)【点击返回首页】')
+  const frames = (await chatControl('GET', `/__chat/frames?engineerid=${ENGINEER}`)) as {
+    parsed: { type?: string } | null
+  }[]
+  expect(frames.map((frame) => frame.parsed?.type)).toEqual(['engineerlogin', 'his'])
+})

@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { encodeParams } from '../../../src/frame/request/encode'
+import type { ApiParams } from '../../../src/frame/request/types'
+import { endpointPaths, type PlatformKey } from '../../../src/frame/endpoints/endpointPaths'
+import { jsonpArgument, testPlatform, type TestPlatform } from '../testServer'
+
+interface Reply {
+  api_status: number
+  api_msg: string
+  data: unknown
+}
+
+let platform: TestPlatform
+beforeEach(async () => {
+  platform = await testPlatform()
+})
+afterEach(async () => {
+  await platform.close()
+})
+
+async function call(key: PlatformKey, params: ApiParams = {}): Promise<Reply> {
+  const query = encodeParams({ ...params, callback: 'cb' })
+  const response = await platform.app.inject({ url: `${endpointPaths[key]}?${query}` })
+  return jsonpArgument(response.body) as Reply
+}
+
+async function signIn(phone = '13800000001'): Promise<{ uid: string; token: string }> {
+  const reply = await call('LoginApi', { login_phone: phone, password: 'demo123', phoneid: '0' })
+  const data = reply.data as { uid: number; token: string }
+  return { uid: String(data.uid), token: data.token }
+}
+
+type Entry = Record<string, unknown>
+
+describe('message center stand-in', () => {
+  it('pages both notification kinds, read and unread, and ends with 90005', async () => {
+    const me = await signIn()
+    const page = (msg_type: number, n: number) =>
+      call('NotificationAllApi', { ...me, limit: 5, msg_type, page: n })
+    const first = (await page(1, 1)).data as Entry[]
+    expect(first).toHaveLength(5)
+    expect(new Set(first.map((entry) => entry.is_read))).toEqual(new Set(['未读', '已读']))
+    expect(((await page(2, 2)).data as Entry[]).length).toBe(2)
+    expect((await page(2, 3)).api_status).toBe(90005)
+    expect((await call('NotificationAllApi', { msg_type: 1, limit: 5, page: 1 })).api_status).toBe(90002)
+  })
+
+  it('opens a message only for a signed-in engineer and marks it read; its body arrives escaped', async () => {
+    const me = await signIn()
+    const [entry] = (await call('NotificationAllApi', { ...me, limit: 5, msg_type: 1, page: 1 }))
+      .data as Entry[]
+    expect((await call('NotificationDetailApi', { id: String(entry?.id), msg_type: 1 })).api_status).toBe(
+      90002,
+    )
+    const detail = await call('NotificationDetailApi', { ...me, id: String(entry?.id), msg_type: 1 })
+    expect(detail.data).toMatchObject({ title: entry?.title, content: expect.stringContaining('&lt;') })
+    const again = (await call('NotificationAllApi', { ...me, limit: 5, msg_type: 1, page: 1 }))
+      .data as Entry[]
+    expect(again[0]?.is_read).toBe('已读')
+  })
+
+  it('serves public promotions with pictures, and their details, without a sign-in', async () => {
+    const promotions = (await call('NoticeListApi', { noticeTypeId: 4, limit: 5, page: 1 })).data as Entry[]
+    expect(promotions[0]).toMatchObject({ thumbnail: 'static/img/promo_1.svg', noticeTypeName: '促销资讯' })
+    const detail = await call('NoticeDetailApi', { id: String(promotions[0]?.id) })
+    expect(detail.data).toMatchObject({ title: promotions[0]?.title, createTime: promotions[0]?.createTime })
+  })
+
+  it('lists order messages of kinds 1, 2 and 3 and answers 40001 to a second read mark', async () => {
+    const me = await signIn()
+    const list = (await call('MsgListApi', me)).data as Entry[]
+    expect(new Set(list.map((entry) => entry.msgType))).toEqual(new Set([1, 2, 3]))
+    const unread = list.find((entry) => entry.isRead === 0)
+    expect((await call('DoReadMsgApi', { ...me, id: String(unread?.msgId) })).api_status).toBe(0)
+    expect((await call('DoReadMsgApi', { ...me, id: String(unread?.msgId) })).api_status).toBe(40001)
+  })
+
+  it('records the agreement for an order of the market', async () => {
+    const me = await signIn()
+    expect((await call('AgreementProtocolApi', { ...me, orderId: 5001, type: 1 })).api_status).toBe(0)
+    expect((await call('AgreementProtocolApi', { ...me, orderId: 1, type: 1 })).api_status).toBe(1)
+  })
+})

@@ -1,0 +1,119 @@
+// The message center, its details, the order messages and the project agreement.
+import {
+  findNotification,
+  noticesOf,
+  notificationsOf,
+  orderMessagesOf,
+  type Notice,
+  type Notification,
+} from '../../world/messages'
+import { findOrder } from '../../world/market'
+import { paramText } from '../params'
+import type { EndpointRegistry } from '../registry'
+import { fail, ok } from '../replies'
+import { intParam, NO_DATA_MSG, ORDER_MISSING_MSG, pageOf, slicePage, STATUS_NO_DATA } from './market'
+
+export const STATUS_READ_FAILED = 40001
+export const ALREADY_READ_MSG = '该消息已读'
+export const MESSAGE_MISSING_MSG = '该消息不存在'
+export const AGREED_MSG = '已同意协议'
+
+function listItem(entry: Notification, uid: number): Record<string, unknown> {
+  return {
+    id: entry.id,
+    title: entry.title,
+    create_time: entry.create_time,
+    is_read: entry.readBy.has(uid) ? '已读' : '未读',
+  }
+}
+
+function promoItem(entry: Notice): Record<string, unknown> {
+  return {
+    id: entry.id,
+    thumbnail: entry.thumbnail,
+    title: entry.title,
+    createTime: entry.createTime,
+    noticeTypeName: entry.noticeTypeName,
+  }
+}
+
+export function register(api: EndpointRegistry): void {
+  api.jsonp('NotificationAllApi', ({ params, world, user }) => {
+    const engineer = user()
+    const { limit, page } = pageOf(params, 5)
+    const list = notificationsOf(world.messages, engineer.uid, intParam(params, 'msg_type', 1))
+    const shown = slicePage(list, limit, page).map((entry) => listItem(entry, engineer.uid))
+    return shown.length === 0 ? fail(STATUS_NO_DATA, NO_DATA_MSG) : ok(shown)
+  })
+
+  // Addressed to one engineer: the sign-in names him, and only his (or everyone's) opens.
+  api.jsonp('NotificationDetailApi', ({ params, world, user }) => {
+    const engineer = user()
+    const entry = findNotification(world.messages, engineer.uid, intParam(params, 'id', -1))
+    if (entry === undefined) return fail(1, MESSAGE_MISSING_MSG)
+    entry.readBy.add(engineer.uid)
+    return ok({
+      title: entry.title,
+      author: entry.author,
+      create_time: entry.create_time,
+      content: entry.content,
+    })
+  })
+
+  // Public notices: no sign-in.
+  api.jsonp('NoticeListApi', ({ params, world }) => {
+    const { limit, page } = pageOf(params, 5)
+    const list = noticesOf(world.messages, intParam(params, 'noticeTypeId', 4))
+    const shown = slicePage(list, limit, page).map(promoItem)
+    return shown.length === 0 ? fail(STATUS_NO_DATA, NO_DATA_MSG) : ok(shown)
+  })
+
+  api.jsonp('NoticeDetailApi', ({ params, world }) => {
+    const id = intParam(params, 'id', -1)
+    const entry = world.messages.notices.find((notice) => notice.id === id)
+    if (entry === undefined) return fail(1, MESSAGE_MISSING_MSG)
+    return ok({
+      title: entry.title,
+      author: entry.author,
+      createTime: entry.createTime,
+      content: entry.content,
+    })
+  })
+
+  api.jsonp('MsgListApi', ({ world, user }) => {
+    const engineer = user()
+    return ok(
+      orderMessagesOf(world.messages, engineer.uid).map((entry) => ({
+        msgId: entry.msgId,
+        orderId: entry.orderId,
+        msgType: entry.msgType,
+        isRead: entry.readBy.has(engineer.uid) ? 1 : 0,
+        content: entry.content,
+        createTime: entry.createTime,
+      })),
+    )
+  })
+
+  // A message read before answers 40001, as the platform does.
+  api.jsonp('DoReadMsgApi', ({ params, world, user }) => {
+    const engineer = user()
+    const id = intParam(params, 'id', -1)
+    const entry = orderMessagesOf(world.messages, engineer.uid).find((message) => message.msgId === id)
+    if (entry === undefined) return fail(1, MESSAGE_MISSING_MSG)
+    if (entry.readBy.has(engineer.uid)) return fail(STATUS_READ_FAILED, ALREADY_READ_MSG)
+    entry.readBy.add(engineer.uid)
+    return ok([], 'success')
+  })
+
+  api.jsonp('AgreementProtocolApi', ({ params, world, user }) => {
+    const engineer = user()
+    const order = findOrder(world.market, paramText(params, 'orderId'))
+    if (order === undefined) return fail(1, ORDER_MISSING_MSG)
+    const agreed = world.messages.agreements.get(order.orderId) ?? new Set<number>()
+    agreed.add(engineer.uid)
+    world.messages.agreements.set(order.orderId, agreed)
+    for (const entry of world.market.enrollments)
+      if (entry.uid === engineer.uid && entry.orderId === order.orderId) entry.agreed = true
+    return ok([], AGREED_MSG)
+  })
+}

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { Myellipsis } from './myellipsis'
+
+describe('Myellipsis', () => {
+  it.each([
+    ['一二三四五六七八九十一二三四五', 15, '一二三四五六七八九十一二三四五'],
+    ['一二三四五六七八九十一二三四五六', 15, '一二三四五六七八九十一二三四五...'],
+    ['abcdefghijklmnopqrst', 20, 'abcdefghijklmnopqrst'],
+    ['订单消息订单消息订单消息订单消息订单消息订', 20, '订单消息订单消息订单消息订单消息订单消息...'],
+    ['', 15, ''],
+    [undefined, 15, ''],
+    [null, 20, ''],
+  ])('%j cut at %i shows %j', (text, n, shown) => {
+    expect(Myellipsis(text, n)).toBe(shown)
+  })
+})

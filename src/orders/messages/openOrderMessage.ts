@@ -1,0 +1,38 @@
+import { showAlert } from '@/frame/kit'
+import { openRoute } from '@/frame/navigation'
+import { ApiStatus, logTransportFailure, requestApi, sameValue, signedIn, statusIs } from '@/frame/request'
+import type { OrderMessage } from './messageRecords'
+
+/**
+ * A tap on an order message: mark it read, then look the order up among the engineer's own,
+ * whatever the mark answered. A mark refused with 40001 is told once the look-up is back;
+ * otherwise kinds 2 and 3 open the order, and any other kind stays on the list.
+ */
+export async function GoDistrictSubpage(message: OrderMessage): Promise<void> {
+  const marked = await requestApi<unknown>('DoReadMsgApi', { ...signedIn(), id: message.msgId })
+  if (marked.kind === 'failure' || marked.kind === 'malformed') {
+    logTransportFailure('DoReadMsgApi', marked.kind === 'failure' ? marked.error : null)
+    return
+  }
+  const found = await requestApi<unknown>('EngineerOrderDetailApi', {
+    ...signedIn(),
+    orderId: message.orderId,
+  })
+  if (found.kind === 'failure' || found.kind === 'malformed') {
+    logTransportFailure('EngineerOrderDetailApi', found.kind === 'failure' ? found.error : null)
+    return
+  }
+  if (statusIs(marked.reply, ApiStatus.StatusReadFailed)) {
+    await showAlert(marked.reply.api_msg, '提示')
+    await openRoute('district')
+    return
+  }
+  const myOrder = found.kind === 'ok' ? 1 : 0
+  const orderid = message.orderId
+  if (sameValue(message.msgType, 2)) {
+    await openRoute('workorderNo', {}, { orderid, myOrder, type: 2 })
+  } else if (sameValue(message.msgType, 3)) {
+    if (myOrder === 1) await openRoute('workorderIng', {}, { orderid, myOrder })
+    else await openRoute('workorderYes', {}, { orderid, myOrder })
+  }
+}
