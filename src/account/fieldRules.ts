@@ -1,6 +1,5 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import './warnToast.css'
+// The text rules the forms share. Pure on purpose: no kit import, so a screen that needs a rule
+// does not load the toast with it (the warning toast lives in ./warnToast).
 
 export { codeCountdown, SEND_CODE_LABEL } from './codeCountdown'
 
@@ -16,8 +15,12 @@ export interface ValidatorResult {
   msg?: string
 }
 
+function verdict(valid: boolean, message: string): ValidatorResult {
+  return valid ? { valid: true } : { valid: false, msg: message }
+}
+
 export function checkPsw(text: string): ValidatorResult {
-  return passwordPattern.test(text) ? { valid: true } : { valid: false, msg: PASSWORD_RULE_MESSAGE }
+  return verdict(passwordPattern.test(text), PASSWORD_RULE_MESSAGE)
 }
 
 /** A check in the form a Vant Field's `rules` take: true, or the message that marks the field. */
@@ -32,19 +35,76 @@ export function asFieldRule(check: (text: string) => ValidatorResult): {
   }
 }
 
-export const WARN_TOAST_MS = 1480
+// All 32 ASCII punctuation characters, then the 21 full-width and typographic marks that
+// Chinese input methods produce most. Anything not listed (full-width ＠＃％＆＊, ．, –, 「」,
+// emoji) is an ordinary character.
+const ASCII_PUNCTUATION = '!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~'
+const WIDE_PUNCTUATION =
+  '\u00B7\uFF01\uFFE5\u2026\uFF08\uFF09\u2014\u300A\u300B\uFF1F\uFF1A\u201C\u201D\u3010\u3011\u3001\uFF1B\u2018\u2019\uFF0C\u3002'
+const SPECIAL_CHARACTERS: ReadonlySet<string> = new Set([...ASCII_PUNCTUATION, ...WIDE_PUNCTUATION])
 
-/** The kit's mark of a warning toast. */
-export const WARN_ICON = 'warning-o'
+export const SPECIAL_CHAR_MESSAGE = '不能含有特殊字符'
+export const CHINA_NAME_MESSAGE = '姓名为中文字符'
+export const ID_CARD_MESSAGE = '身份证号码不正确'
+export const INTEGER_MESSAGE = '工龄为整数'
+export const MONEY_MESSAGE = '金额格式错误'
 
-/** The one warning toast of the field checks: middle of the screen, four layout units wide. */
-export function warnToast(text: string, durationMs: number = WARN_TOAST_MS): void {
-  showToast({
-    message: text,
-    // the kit has no warn type of its own: a warning mark above the text stands for it
-    icon: WARN_ICON,
-    duration: durationMs,
-    position: 'middle',
-    className: 'warn-toast',
-  })
+/** True when at least one character of the text is in the special set. */
+export function hasSpecialChar(text: string): boolean {
+  for (const character of text) {
+    if (SPECIAL_CHARACTERS.has(character)) return true
+  }
+  return false
+}
+
+export function checkSpecial(text: string): ValidatorResult {
+  return verdict(!hasSpecialChar(text), SPECIAL_CHAR_MESSAGE)
+}
+
+/** Not empty, and every code point within U+4E00..U+9FA5 (so no blank, no middle dot). */
+export function isChineseName(text: string): boolean {
+  return /^[\u4E00-\u9FA5]+$/u.test(text)
+}
+
+/** The bank-card form marks the field with its own text: it passes it as `message`. */
+export function checkChinaName(text: string, message: string = CHINA_NAME_MESSAGE): ValidatorResult {
+  return verdict(isChineseName(text), message)
+}
+
+/** 15 digits, 18 digits, or 17 digits and X/x; nothing else is checked. */
+export function isIdCardNumber(text: string): boolean {
+  return /^(?:[0-9]{15}|[0-9]{18}|[0-9]{17}[Xx])$/.test(text)
+}
+
+export function checkIdCardNum(text: string): ValidatorResult {
+  return verdict(isIdCardNumber(text), ID_CARD_MESSAGE)
+}
+
+/** One or more ASCII digits; leading zeros pass. */
+export function isWholeNumber(text: string): boolean {
+  return /^[0-9]+$/.test(text)
+}
+
+export function checkIntegerNum(text: string): ValidatorResult {
+  return verdict(isWholeNumber(text), INTEGER_MESSAGE)
+}
+
+/** A whole number without a leading zero, or such a number (or 0) with one or two decimals. */
+export function isMoneyAmount(text: string): boolean {
+  return /^(?:[1-9][0-9]*(?:\.[0-9]{1,2})?|0\.[0-9]{1,2})$/.test(text)
+}
+
+/** Each screen that places an amount marks it with its own text: it passes it as `message`. */
+export function checkMoney(text: string, message: string = MONEY_MESSAGE): ValidatorResult {
+  return verdict(isMoneyAmount(text), message)
+}
+
+/**
+ * Word runs joined by one of - + . before the @; after it, word runs joined by - or . with at
+ * least one full stop. Word characters are ASCII letters, digits and the low line.
+ */
+export function isEmailAddress(text: string): boolean {
+  return /^[A-Za-z0-9_]+(?:[-+.][A-Za-z0-9_]+)*@[A-Za-z0-9_]+(?:[-.][A-Za-z0-9_]+)*\.[A-Za-z0-9_]+(?:[-.][A-Za-z0-9_]+)*$/.test(
+    text,
+  )
 }

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { warnToast } from './fieldRules'
+import { warnToast } from './warnToast'
 import { sendRegistrationCode } from './registrationCode'
 
 /** The four entries of a new account, as typed. */
