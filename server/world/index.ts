@@ -1,12 +1,14 @@
 import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
+import { patchProjects, seedProjects, type ProjectsWorld } from './projects'
 
 /** Every area of the stand-in's data, each seeded by its own module. */
 export interface World {
   engineers: EngineersWorld
   sms: SmsWorld
   market: MarketWorld
+  projects: ProjectsWorld
 }
 
 export type AreaName = keyof World
@@ -23,6 +25,7 @@ export function createWorld(options: WorldOptions = {}): World {
     engineers: seedEngineers(),
     sms: seedSms(options.onSmsSent),
     market: seedMarket({ size: options.marketSize }),
+    projects: seedProjects(),
   }
 }
 
@@ -32,6 +35,7 @@ export function createWorld(options: WorldOptions = {}): World {
  */
 export const worldPatchers: Partial<Record<AreaName, (world: World, patch: unknown) => string | null>> = {
   engineers: (world, patch) => patchEngineers(world.engineers, patch),
+  projects: (world, patch) => patchProjects(world.projects, patch),
 }
 
 export interface WorldStore {

@@ -4,6 +4,7 @@ import { register as registerAccount } from './account'
 import { register as registerAccountChanges } from './accountChanges'
 import { register as registerMarket } from './market'
 import { register as registerOrders } from './orders'
+import { register as registerProjects } from './projects'
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -12,6 +13,7 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerAccountChanges,
   registerMarket,
   registerOrders,
+  registerProjects,
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {

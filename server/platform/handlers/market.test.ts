@@ -119,14 +119,14 @@ describe('enrolment', () => {
 
     const mine = await call('EngineerOrderListApi', { ...me, limit: 10, page: 1, state: 0 })
     const items = mine.data as Array<{ orderId: number; enrollId: number; enrollState: number }>
-    expect(items).toEqual([expect.objectContaining({ orderId, enrollState: 1 })])
+    // the newest enrolment comes first, before the demo engineer's running projects
+    expect(items[0]).toEqual(expect.objectContaining({ orderId, enrollState: 1 }))
     expect((await call('OrderDetailApi', { ...me, orderId })).api_status).toBe(0)
 
     const enrollId = items[0]?.enrollId ?? 0
     expect(await call('OrderCancelApi', { ...me, enrollId })).toMatchObject({ api_status: 0 })
-    expect((await call('EngineerOrderListApi', { ...me, limit: 10, page: 1, state: 0 })).api_status).toBe(
-      90005,
-    )
+    const left = await call('EngineerOrderListApi', { ...me, limit: 10, page: 1, state: 0 })
+    expect((left.data as typeof items).map((item) => item.orderId)).not.toContain(orderId)
     expect(await call('OrderCancelApi', { ...me, enrollId })).toMatchObject({ api_status: 1 })
   })
 

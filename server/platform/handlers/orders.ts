@@ -11,6 +11,15 @@ import {
   type Enrollment,
   type MarketWorld,
 } from '../../world/market'
+import type { World } from '../../world/index'
+import {
+  findAnyOrder,
+  findProjectOfOrder,
+  findProjectOrder,
+  projectEnrollment,
+  projectEnrollmentsOf,
+  roleListOf,
+} from '../../world/projects'
 import { paramText } from '../params'
 import type { EndpointRegistry } from '../registry'
 import { fail, ok } from '../replies'
@@ -28,17 +37,29 @@ export const FINISHED_MSG = '工单已完成'
 export const CANNOT_FINISH_MSG = '该工单当前不能完成'
 
 /** The states the own-order filter knows, as code and label. */
-const STATE_NAMES: Record<number, string> = { 1: '已报名', 6: '报名通过', 5: '已完成' }
+const STATE_NAMES: Record<number, string> = {
+  1: '已报名',
+  6: '报名通过',
+  2: '候补中',
+  3: '施工中',
+  4: '验收中',
+  5: '已完成',
+}
 
-function stateCodeOf(entry: Enrollment): number {
+function stateCodeOf(world: World, entry: Enrollment): number {
+  // an order that became a project carries its own state
+  const projectOrder = findProjectOrder(world.projects, entry.orderId)
+  if (projectOrder !== undefined) return projectOrder.orderState
   if (entry.finished) return 5
   return entry.enrollState === ENROLL_STATE.accepted ? 6 : 1
 }
 
-function myOrderItem(market: MarketWorld, entry: Enrollment): Record<string, unknown> | null {
-  const order = findOrder(market, entry.orderId)
+function myOrderItem(world: World, entry: Enrollment): Record<string, unknown> | null {
+  const market: MarketWorld = world.market
+  const order = findAnyOrder(market, world.projects, entry.orderId)
   if (order === undefined) return null
-  const state = stateCodeOf(entry)
+  const project = findProjectOfOrder(world.projects, order.orderId)
+  const state = stateCodeOf(world, entry)
   return {
     orderId: order.orderId,
     orderTypeName: market.orderTypes[order.orderType] ?? '',
@@ -50,8 +71,8 @@ function myOrderItem(market: MarketWorld, entry: Enrollment): Record<string, unk
     workAddress: order.workAddress,
     enrollState: entry.enrollState,
     projectState: order.projectState,
-    level: [order.engineerLevel],
-    projectSn: '',
+    level: project ? roleListOf(project, entry.uid) : [order.engineerLevel],
+    projectSn: project?.projectSn ?? '',
     enrollId: entry.enrollId,
   }
 }
@@ -91,9 +112,12 @@ export function register(api: EndpointRegistry): void {
 
   api.jsonp('OrderDetailApi', ({ params, world, user }) => {
     const engineer = user()
-    const order = findOrder(world.market, paramText(params, 'orderId'))
+    const order = findAnyOrder(world.market, world.projects, paramText(params, 'orderId'))
     if (order === undefined) return fail(1, ORDER_MISSING_MSG)
-    if (!activeEnrollment(world.market, engineer.uid, order.orderId)) return fail(1, ENROLLMENT_MISSING_MSG)
+    const enrolled =
+      activeEnrollment(world.market, engineer.uid, order.orderId) ??
+      projectEnrollment(world.projects, engineer.uid, order.orderId)
+    if (enrolled === undefined) return fail(1, ENROLLMENT_MISSING_MSG)
     return ok(orderDetail(world.market, order))
   })
 
@@ -101,9 +125,13 @@ export function register(api: EndpointRegistry): void {
     const engineer = user()
     const { limit, page } = pageOf(params, 10)
     const state = intParam(params, 'state', 0)
-    const items = enrollmentsOf(world.market, engineer.uid)
-      .filter((entry) => state === 0 || stateCodeOf(entry) === state)
-      .map((entry) => myOrderItem(world.market, entry))
+    // open enrolments first, newest first, then those that became projects
+    const items = [
+      ...enrollmentsOf(world.market, engineer.uid),
+      ...projectEnrollmentsOf(world.projects, engineer.uid),
+    ]
+      .filter((entry) => state === 0 || stateCodeOf(world, entry) === state)
+      .map((entry) => myOrderItem(world, entry))
       .filter((item): item is Record<string, unknown> => item !== null)
     const shown = slicePage(items, limit, page)
     return shown.length === 0 ? fail(STATUS_NO_DATA, NO_DATA_MSG) : ok(shown)

@@ -5,22 +5,22 @@ export type ParamText = string | number
 /** The engineer's role codes in a project, as his work-order entry holds them. */
 export type RoleList = Array<string | number> | string | number
 
-interface OrderContext {
+export interface OrderContext {
   orderid?: ParamText
   backpage?: string
 }
 
-interface ProjectContext {
+export interface ProjectContext {
   orderid?: ParamText
   projectSn?: ParamText
   level?: RoleList
 }
 
-interface ProjectWithState extends ProjectContext {
+export interface ProjectWithState extends ProjectContext {
   projectState?: ParamText
 }
 
-interface SceneContext extends ProjectContext {
+export interface SceneContext extends ProjectContext {
   sceneSn?: ParamText
 }
 
