@@ -2,6 +2,8 @@ import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
 import { patchProjects, seedProjects, type ProjectsWorld } from './projects'
+import { seedSites, type SitesWorld } from './sites'
+import { seedOpportunities, type OpportunitiesWorld } from './opportunities'
 
 /** Every area of the stand-in's data, each seeded by its own module. */
 export interface World {
@@ -9,6 +11,8 @@ export interface World {
   sms: SmsWorld
   market: MarketWorld
   projects: ProjectsWorld
+  sites: SitesWorld
+  opportunities: OpportunitiesWorld
 }
 
 export type AreaName = keyof World
@@ -21,11 +25,14 @@ export interface WorldOptions {
 }
 
 export function createWorld(options: WorldOptions = {}): World {
+  const projects = seedProjects()
   return {
     engineers: seedEngineers(),
     sms: seedSms(options.onSmsSent),
     market: seedMarket({ size: options.marketSize }),
-    projects: seedProjects(),
+    projects,
+    sites: seedSites(projects),
+    opportunities: seedOpportunities(),
   }
 }
 

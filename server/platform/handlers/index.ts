@@ -5,6 +5,8 @@ import { register as registerAccountChanges } from './accountChanges'
 import { register as registerMarket } from './market'
 import { register as registerOrders } from './orders'
 import { register as registerProjects } from './projects'
+import { register as registerSites } from './sites'
+import { register as registerOpportunities } from './opportunities'
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -14,6 +16,8 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerMarket,
   registerOrders,
   registerProjects,
+  registerSites,
+  registerOpportunities,
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {

@@ -2,15 +2,8 @@ import { ref, shallowRef } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
-import {
-  asRecord,
-  asText,
-  callApi,
-  requestApi,
-  signedIn,
-  type ApiParams,
-  type ApiReply,
-} from '@/frame/request'
+import { asRecord, asText, callApi, signedIn, type ApiParams, type ApiReply } from '@/frame/request'
+import { requestDelivered } from '@/projects/deliveredReply'
 import type { PickerOption } from '@/projects/forms/pickerOption'
 import { categoryOptions, oppoContext, type OppoContext } from './nextOpportunity'
 import { oppoFormFailure } from './oppoCheck'
@@ -33,30 +26,16 @@ export function useNextOppoForm(context: Readonly<OppoContext>, startCategory: s
 
   /** The category entries; the status is not looked at. False on a transport failure. */
   async function loadCategories(): Promise<boolean> {
-    const outcome = await requestApi<unknown>('MarketTypeApi', signedIn())
-    if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
-      console.warn(
-        '[request]',
-        'MarketTypeApi',
-        outcome.kind === 'failure' ? outcome.error.kind : 'malformed',
-      )
-      return false
-    }
+    const outcome = await requestDelivered<unknown>('MarketTypeApi', signedIn())
+    if (outcome === null) return false
     categoryList.value = categoryOptions(outcome.reply.data)
     return true
   }
 
   /** Fills the form from a detail reply; the status is not looked at. False on a transport failure. */
   async function loadDetail(id: unknown): Promise<boolean> {
-    const outcome = await requestApi<unknown>('nextOppoDetailApi', { ...signedIn(), id: asText(id) })
-    if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
-      console.warn(
-        '[request]',
-        'nextOppoDetailApi',
-        outcome.kind === 'failure' ? outcome.error.kind : 'malformed',
-      )
-      return false
-    }
+    const outcome = await requestDelivered<unknown>('nextOppoDetailApi', { ...signedIn(), id: asText(id) })
+    if (outcome === null) return false
     const data = outcome.reply.data
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return true
     const record = asRecord(data)
