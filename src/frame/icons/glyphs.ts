@@ -15,6 +15,10 @@ export const glyphs = {
   ],
   'icon-sousuo1': [circle(10.5, 10.5, 6.5), 'M15.3 15.3 20.5 20.5'],
   'icon-fanhui1': ['M15 4.5 7.5 12l7.5 7.5'],
+  'icon-bianji': ['M4 20h4L19 9l-4-4L4 16z', 'M13.5 6.5l4 4'],
+  'icon-jia': [circle(12, 12, 8.5), 'M12 8v8', 'M8 12h8'],
+  'icon-youjiantou': ['M9 4.5 16.5 12 9 19.5'],
+  'icon-guanbi': ['M6 6l12 12', 'M18 6 6 18'],
 } as const satisfies Record<string, readonly string[]>
 
 export type IconName = keyof typeof glyphs

@@ -1,0 +1,95 @@
+import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
+import { showAlert, showTextToast } from '@/frame/kit'
+import {
+  asList,
+  asText,
+  classifyReply,
+  dropSignIn,
+  logTransportFailure,
+  signedIn,
+  uploadFile,
+} from '@/frame/request'
+import { TransportError } from '@/frame/request/types'
+
+/** A file must be smaller than this: 10 MB. */
+export const UPLOAD_SIZE_LIMIT = 10 * 1024 * 1024
+export const TOO_LARGE_MSG = '上传头像图片大小不能超过 10MB!'
+export const UPLOAD_FAILED_MSG = '上传失败，请检查网络后重试'
+export const NO_STORED_PATH_MSG = '上传失败，服务器未返回文件地址'
+
+export function fitsUploadLimit(size: number): boolean {
+  return size < UPLOAD_SIZE_LIMIT
+}
+
+export type StoredUploadOutcome =
+  { kind: 'stored'; path: string } | { kind: 'tooLarge' } | { kind: 'refused' } | { kind: 'failed' }
+
+export interface UploadStep {
+  file: Blob
+  fileName: string
+  /** the upload target; `UploadFileApi` unless a screen stores elsewhere */
+  key?: PlatformKey
+  fileField?: 'file' | 'image'
+}
+
+/** The stored path of a reply's data: a text, or a one-element list of one. */
+function storedPathOf(data: unknown): string {
+  const first: unknown = Array.isArray(data) ? asList(data)[0] : data
+  return asText(first).trim()
+}
+
+/**
+ * Uploads one file and yields its stored path. Only a successful reply with a non-empty path
+ * counts; a refusal, an ended sign-in, a failed transfer or a reply without a path is told to
+ * the user here and yields no path, so nothing gets saved for it.
+ */
+export async function uploadStoredFile(step: UploadStep): Promise<StoredUploadOutcome> {
+  if (!fitsUploadLimit(step.file.size)) {
+    showTextToast(TOO_LARGE_MSG)
+    return { kind: 'tooLarge' }
+  }
+  const key = step.key ?? 'UploadFileApi'
+  let body: unknown
+  try {
+    body = await uploadFile(key, step.file, step.fileName, signedIn(), step.fileField ?? 'file')
+  } catch (error) {
+    logTransportFailure(key, error instanceof TransportError ? error : new TransportError(key, 'network'))
+    await showAlert(UPLOAD_FAILED_MSG, '提示')
+    return { kind: 'failed' }
+  }
+  const outcome = classifyReply<unknown>(body)
+  switch (outcome.kind) {
+    case 'ok': {
+      const path = storedPathOf(outcome.data)
+      if (path !== '') return { kind: 'stored', path }
+      await showAlert(NO_STORED_PATH_MSG, '提示')
+      return { kind: 'refused' }
+    }
+    case 'expired':
+      // uploads pass no reply interceptor, so the sign-in is dropped here
+      await dropSignIn()
+      return { kind: 'refused' }
+    case 'status':
+      await showAlert(outcome.reply.api_msg, '提示')
+      return { kind: 'refused' }
+    default:
+      logTransportFailure(key, null)
+      await showAlert(UPLOAD_FAILED_MSG, '提示')
+      return { kind: 'failed' }
+  }
+}
+
+/**
+ * The upload pattern of the business records: upload the file, then attach its stored path
+ * with a second call (`save`). `save` runs only for a real stored path; resolves true once
+ * it ran.
+ */
+export async function uploadThenSave(
+  step: UploadStep,
+  save: (storedPath: string, fileName: string) => Promise<void>,
+): Promise<boolean> {
+  const outcome = await uploadStoredFile(step)
+  if (outcome.kind !== 'stored') return false
+  await save(outcome.path, step.fileName)
+  return true
+}
