@@ -109,7 +109,7 @@ describe('site add, edit and delete', () => {
     expect(added).toMatchObject({ sceneUid: 2001, sceneMoney: '10000.00' })
     const edit = { ...fields, sceneName: '三号码垛线改', sceneMoney: ['0'] }
     expect((await call('EditSceneApi', { ...me, sceneSn: added.sceneSn, ...edit })).api_status).toBe(0)
-    expect(await siteNamed(me, LED, '三号码垛线改')).toMatchObject({ sceneMoney: '' })
+    expect(await siteNamed(me, LED, '三号码垛线改')).toMatchObject({ sceneMoney: '0' })
     expect((await call('DeleteSceneApi', { ...me, sceneSn: added.sceneSn })).api_status).toBe(0)
     expect((await sitesOf(me, LED)).some((site) => site.sceneSn === added.sceneSn)).toBe(false)
   })

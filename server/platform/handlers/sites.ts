@@ -88,8 +88,9 @@ function sceneFields(params: DecodedParams, project: WorldProject): SceneFields 
   const sceneEndTime = paramText(params, 'sceneEndTime')
   if (!DATE.test(sceneStartTime) || !DATE.test(sceneEndTime)) refuse(1, SCENE_DATES_MSG)
   if (sceneEndTime < sceneStartTime) refuse(1, SCENE_PERIOD_MSG)
+  // "0" (no amount chosen) is kept as sent, so the site can be saved again without one
   const money = paramList(params, 'sceneMoney')[0]
-  const sceneMoney = typeof money === 'string' && money !== '0' ? money : ''
+  const sceneMoney = typeof money === 'string' ? money : ''
   return {
     sceneName,
     sceneUid: leader.uid,
