@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h, type Component } from 'vue'
+import type { Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('vant/es/nav-bar/style/index', () => ({}))
+vi.mock('@/frame/kit', async () => ({
+  ...(await import('@/orders/testing/kitStandIn')),
+  useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
+}))
+
+import { shownEntry } from '@/frame/navigation'
+import type { RoutedName } from '@/frame/navigation/routeTable'
+import { getCookie } from '@/frame/cookies'
+import { storedFileUrl } from '@/frame/request'
+import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import * as kit from '@/orders/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import { defaultAvatarPicture } from '@/profile/personRecords'
+import Top from './Top.vue'
+
+function screen(name: RoutedName): Component {
+  if (name === 'workorderPro') return { name: 'ProjectScreen', render: () => h('div', [h(Top)]) }
+  return { name: `Stub_${name}`, render: () => h('div', { class: `screen-${name}` }) }
+}
+
+let fake: FakeTransport
+let router: Router
+let wrapper: VueWrapper | undefined
+
+async function enter(): Promise<VueWrapper> {
+  const app = await mountRoutedApp(screen, {
+    from: '/mymsg',
+    open: 'workorderPro',
+    params: { orderid: '4001', projectSn: 'XM1', level: [2, 1], role: 1 },
+  })
+  router = app.router
+  wrapper = app.wrapper
+  return wrapper
+}
+
+const view = (): VueWrapper => mounted(wrapper)
+
+async function tapChat(): Promise<void> {
+  await view().find('.project-top__chat').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  fake = startOrderTest()
+})
+afterEach(() => {
+  endOrderTest(fake, wrapper)
+  wrapper = undefined
+})
+
+describe('the project header', () => {
+  it('shows its title, and its arrow opens my work orders without parameters', async () => {
+    await enter()
+    expect(view().find('.van-nav-bar__title').text()).toBe('工单详情')
+    await view().find('.project-top__back').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('mymsgNormal')
+    expect(shownEntry.value.params).toEqual({})
+  })
+
+  it.each([
+    [{ nickName: '张工', loginPhone: '13800000001', portrait: 'upload/' }, '张工', defaultAvatarPicture],
+    [
+      { nickName: '', loginPhone: '13800000001', portrait: 'upload/2027/me.png' },
+      '13800000001',
+      storedFileUrl('upload/2027/me.png'),
+    ],
+  ])('opens the group chat for %j with the project context', async (person, name, picture) => {
+    fake.answer('PersonInfoApi', okReply(person))
+    await enter()
+    await tapChat()
+    expect(fake.paramsOf('PersonInfoApi')).toEqual([{ uid: '1001', token: 'tk' }])
+    expect(router.currentRoute.value.name).toBe('proChat')
+    expect(shownEntry.value.params).toEqual({
+      projectSn: 'XM1',
+      Username: name,
+      Userimg: picture,
+      orderid: '4001',
+      level: [2, 1],
+    })
+  })
+
+  it('does not open the chat after an ended sign-in', async () => {
+    fake.answer('PersonInfoApi', statusReply(90004, '登录已失效'))
+    await enter()
+    await tapChat()
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(getCookie('token')).toBe('')
+  })
+
+  it('stays with the message of another refusal, and after a failed request', async () => {
+    fake.answerOnce('PersonInfoApi', statusReply(1, '用户不存在'))
+    fake.failOnce('PersonInfoApi')
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await enter()
+    await tapChat()
+    await tapChat()
+    expect(kit.steps).toEqual(['alert 提示 用户不存在'])
+    expect(router.currentRoute.value.name).toBe('workorderPro')
+  })
+})

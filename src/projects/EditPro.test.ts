@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h, type Component } from 'vue'
+import type { Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/date-picker/style/index', () => ({}))
+vi.mock('vant/es/field/style/index', () => ({}))
+vi.mock('vant/es/nav-bar/style/index', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('@/frame/kit', async () => ({
+  ...(await import('@/orders/testing/kitStandIn')),
+  useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
+}))
+
+import { shownEntry } from '@/frame/navigation'
+import type { RoutedName } from '@/frame/navigation/routeTable'
+import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import * as kit from '@/orders/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import EditPro from './EditPro.vue'
+import { END_BEFORE_START_MSG, END_MISSING_MSG, START_MISSING_MSG } from './detail/projectTimes'
+
+function screen(name: RoutedName): Component {
+  if (name === 'editPro') return EditPro
+  return { name: `Stub_${name}`, render: () => h('div', { class: `screen-${name}` }) }
+}
+
+let fake: FakeTransport
+let router: Router
+let wrapper: VueWrapper | undefined
+
+async function enter(dates: { projectStartTime?: string; projectEndTime?: string }): Promise<VueWrapper> {
+  const app = await mountRoutedApp(screen, {
+    from: '/workorderPro',
+    open: 'editPro',
+    params: {
+      projectSn: 'XM1',
+      title: '编辑项目时间',
+      backpage: 'workorderPro',
+      orderid: '4001',
+      level: [1],
+      ...dates,
+    },
+  })
+  router = app.router
+  wrapper = app.wrapper
+  return wrapper
+}
+
+const view = (): VueWrapper => mounted(wrapper)
+
+async function save(): Promise<void> {
+  await view().find('.edit-pro__actions .van-button').trigger('click')
+  await flushPromises()
+}
+
+const dates = { projectStartTime: '2027-03-05', projectEndTime: '2027-04-30' }
+
+beforeEach(() => {
+  fake = startOrderTest()
+})
+afterEach(() => {
+  endOrderTest(fake, wrapper)
+  wrapper = undefined
+})
+
+describe('project time editing', () => {
+  it('shows the dates handed over and saves them, returning with the project context', async () => {
+    fake.answer('EditProjectApi', okReply([], '修改成功'))
+    await enter(dates)
+    expect(view().find('.van-nav-bar__title').text()).toBe('编辑项目时间')
+    expect(
+      view()
+        .findAll('input')
+        .map((input) => (input.element as HTMLInputElement).value),
+    ).toEqual(['2027-03-05', '2027-04-30'])
+    await save()
+    expect(fake.paramsOf('EditProjectApi')).toEqual([
+      { uid: '1001', token: 'tk', projectSn: 'XM1', ...dates },
+    ])
+    expect(kit.steps).toEqual(['alert 提示 修改成功'])
+    expect(router.currentRoute.value.name).toBe('workorderPro')
+    expect(shownEntry.value.params).toEqual({ projectSn: 'XM1', orderid: '4001', level: [1] })
+  })
+
+  it.each([
+    [{}, START_MISSING_MSG],
+    [{ projectStartTime: '2027-03-05' }, END_MISSING_MSG],
+    [{ projectStartTime: '2027-05-01', projectEndTime: '2027-04-30' }, END_BEFORE_START_MSG],
+  ])('refuses %j with an alert and sends nothing', async (given, message) => {
+    await enter(given)
+    await save()
+    expect(fake.requests).toEqual([])
+    expect(kit.steps).toEqual([`alert 提示 ${message}`])
+    expect(router.currentRoute.value.name).toBe('editPro')
+  })
+
+  it('stays with the dates after a refusal, and sends once while a save is on its way', async () => {
+    const held = fake.hold('EditProjectApi')
+    await enter(dates)
+    await save()
+    await save()
+    held.resolve(statusReply(1, '项目已进入验收，不能修改'))
+    await flushPromises()
+    expect(fake.paramsOf('EditProjectApi')).toHaveLength(1)
+    expect(kit.steps).toEqual(['alert 提示 项目已进入验收，不能修改'])
+    expect(router.currentRoute.value.name).toBe('editPro')
+  })
+
+  it('goes back without saving by its arrow', async () => {
+    await enter(dates)
+    await view().find('.edit-pro__back').trigger('click')
+    await flushPromises()
+    expect(fake.requests).toEqual([])
+    expect(router.currentRoute.value.name).toBe('workorderPro')
+    expect(shownEntry.value.params).toEqual({ projectSn: 'XM1', orderid: '4001', level: [1] })
+  })
+})

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('vant/es/action-sheet/style/index', () => ({}))
+vi.mock('@/frame/kit', async () => ({
+  ...(await import('@/orders/testing/kitStandIn')),
+  useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
+}))
+
+import { deleteCookie, setCookie } from '@/frame/cookies'
+import { storedFileUrl } from '@/frame/request'
+import {
+  installFakeTransport,
+  okReply,
+  statusReply,
+  type FakeTransport,
+} from '@/frame/request/testing/fakeTransport'
+import * as kit from '@/orders/testing/kitStandIn'
+import AcceptanceForms from './AcceptanceForms.vue'
+
+const FORMS = [
+  { id: '1', path: 'upload/2027/a.png' },
+  { id: '2', path: '/upload/2027/b.png' },
+  { id: '3', path: 'upload/2027/c.png' },
+]
+
+let fake: FakeTransport
+let wrapper: VueWrapper | undefined
+
+function show(props: Partial<{ levelpro: number; projectProcess: string }> = {}): VueWrapper {
+  wrapper = mount(AcceptanceForms, {
+    props: { projectSn: 'XM1', levelpro: 0, projectProcess: '100', checkfilelist: FORMS, ...props },
+    attachTo: document.body,
+  })
+  return wrapper
+}
+
+const view = (): VueWrapper => {
+  if (!wrapper) throw new Error('not mounted')
+  return wrapper
+}
+
+async function pick(sheetEntry: string): Promise<void> {
+  const item = view()
+    .findAll('.van-action-sheet__item')
+    .find((entry) => entry.isVisible() && entry.text() === sheetEntry)
+  if (!item) throw new Error(`no sheet entry ${sheetEntry}`)
+  await item.trigger('click')
+  await flushPromises()
+}
+
+async function openUploadSheet(): Promise<void> {
+  await view().find('[aria-label="上传验收单"]').trigger('click')
+  await flushPromises()
+}
+
+async function choosePicture(size = 100): Promise<void> {
+  const input = view().find('.acceptance__picker')
+  const file = new File([new Uint8Array(size)], 'form.png', { type: 'image/png' })
+  Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
+  await input.trigger('change')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  fake = installFakeTransport()
+  kit.steps.length = 0
+  vi.clearAllMocks()
+  setCookie('uid', '1001', 1000)
+  setCookie('token', 'tk', 1000)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  fake.restore()
+  vi.restoreAllMocks()
+  deleteCookie('uid')
+  deleteCookie('token')
+})
+
+describe('acceptance forms', () => {
+  it('shows every form at the server base with exactly one "/"', () => {
+    show()
+    const sources = view()
+      .findAll('.acceptance__thumb')
+      .map((img) => img.attributes('src'))
+    expect(sources).toEqual(FORMS.map((form) => storedFileUrl(form.path)))
+    expect(sources.every((src) => !src?.includes('//upload'))).toBe(true)
+  })
+
+  it('deletes the tapped form and asks for a reload', async () => {
+    fake.answer('deleteCheckFileApi', okReply([]))
+    show()
+    await view().findAll('.acceptance__thumb')[0]?.trigger('click')
+    await pick('删除')
+    expect(fake.paramsOf('deleteCheckFileApi')).toEqual([
+      { uid: '1001', token: 'tk', projectSn: 'XM1', id: '1' },
+    ])
+    expect(view().emitted('changed')).toHaveLength(1)
+  })
+
+  it('opens the tapped form picture in full', async () => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    show()
+    await view().findAll('.acceptance__thumb')[1]?.trigger('click')
+    await pick('查看原图')
+    expect(opened).toHaveBeenCalledWith(storedFileUrl('/upload/2027/b.png'), '_blank', 'noopener')
+    expect(fake.requests).toEqual([])
+  })
+
+  it('uploads a picked picture, saves its stored path and name, and asks for the forms again', async () => {
+    fake.answer('UploadFileApi', okReply('upload/2027/new.png'))
+    fake.answer('saveCheckFileApi', okReply([]))
+    show()
+    await choosePicture()
+    expect(fake.paramsOf('saveCheckFileApi')).toEqual([
+      { uid: '1001', token: 'tk', projectSn: 'XM1', name: 'form.png', path: 'upload/2027/new.png' },
+    ])
+    expect(view().emitted('saved')).toHaveLength(1)
+  })
+
+  it('says why a save was refused and asks for nothing', async () => {
+    fake.answer('UploadFileApi', okReply('upload/2027/new.png'))
+    fake.answer('saveCheckFileApi', statusReply(1, '项目进度未达到100%'))
+    show()
+    await choosePicture()
+    expect(kit.steps).toEqual(['alert 提示 项目进度未达到100%'])
+    expect(view().emitted('saved')).toBeUndefined()
+  })
+
+  it('accepts without a form, reloading only once the alert is closed, and once per tap', async () => {
+    const held = fake.hold('noAcceptOrderApi')
+    show()
+    await openUploadSheet()
+    await pick('无验收单验收')
+    await openUploadSheet()
+    await pick('无验收单验收')
+    expect(fake.paramsOf('noAcceptOrderApi')).toEqual([{ uid: '1001', token: 'tk', projectSn: 'XM1' }])
+    let closeAlert: () => void = () => undefined
+    kit.showAlert.mockImplementationOnce(
+      (message: string, title?: string) =>
+        new Promise<undefined>((resolve) => {
+          kit.steps.push(`alert ${title} ${message}`)
+          closeAlert = () => resolve(undefined)
+        }),
+    )
+    held.resolve(okReply([], '已提交无验收单验收'))
+    await flushPromises()
+    expect(kit.steps).toEqual(['alert 提示 已提交无验收单验收'])
+    expect(view().emitted('changed')).toBeUndefined()
+    closeAlert()
+    await flushPromises()
+    expect(view().emitted('changed')).toHaveLength(1)
+  })
+
+  it('offers the upload only to the leader of a complete project', () => {
+    show({ levelpro: -1 })
+    expect(view().find('[aria-label="上传验收单"]').exists()).toBe(false)
+    expect(view().text()).not.toContain('项目进度100%时即可上传验收单')
+  })
+})
