@@ -205,3 +205,15 @@ test('the project leader adds, edits and deletes a next business opportunity', a
   await expect.poll(() => hashOf(page)).toBe('#/nextOppo')
   await expect(cards).toHaveCount(3)
 })
+
+test('in a frozen project the site leader adds no task but still reaches the site objects', async ({
+  page,
+}) => {
+  await control.patchWorld('projects', { projectSn: 'XM202703001', projectState: 8 })
+  await enterProject(page, LED_ADDRESS)
+  await openSite(page, '二号包装线')
+  await expect(page.locator('.scene-task__edit').first()).toBeVisible()
+  await expect(page.locator('.scene-detail__add')).toHaveCount(0)
+  await page.locator('.scene-detail__objects').click()
+  await expect.poll(() => hashOf(page)).toBe('#/sceneObject')
+})

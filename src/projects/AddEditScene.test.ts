@@ -100,6 +100,17 @@ describe('site form, add mode', () => {
     expect(view().find('.scene-form__delete').exists()).toBe(false)
   })
 
+  it('marks a name with a special character while it holds one', async () => {
+    await open(ADD)
+    const name = view().find('input[name="sceneName"]')
+    await name.setValue('一号，线')
+    await flushPromises()
+    expect(view().find('.van-field__error-message').text()).toBe('不能含有特殊字符')
+    await name.setValue('一号线')
+    await flushPromises()
+    expect(view().find('.van-field__error-message').exists()).toBe(false)
+  })
+
   it('checks the name first, then the leader', async () => {
     await open(ADD)
     await submit()
