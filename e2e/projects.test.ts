@@ -159,3 +159,21 @@ test('the back arrow of the project screen leads to my work orders', async ({ pa
   await gotoHash(page, '#/MymsgNormal')
   await expect(cards(page).first()).toBeVisible()
 })
+
+test('the leader accepts without a form, and the screen loads again once the alert is closed', async ({
+  page,
+}) => {
+  await openMyOrders(page)
+  await enterProject(page, LED_ADDRESS)
+  const before = (await control.requests('OrderDetailApi')).length
+  await page.getByRole('button', { name: '上传验收单' }).click()
+  await page.getByText('无验收单验收').click()
+  await closeAlert(page, '已提交无验收单验收')
+  await expect.poll(async () => (await control.requests('OrderDetailApi')).length).toBe(before + 1)
+  const world = await control.world<{
+    projects: { projects: Array<{ projectSn: string; acceptedWithoutForm: boolean }> }
+  }>()
+  expect(
+    world.projects.projects.find((project) => project.projectSn === 'XM202703001')?.acceptedWithoutForm,
+  ).toBe(true)
+})

@@ -43,8 +43,8 @@ describe('startServers', () => {
       form.append('file', new Blob([Buffer.from('GIF89a')], { type: 'image/gif' }), 'a.gif')
       const uploaded = (await (
         await fetch(`${servers.platformUrl}api_engineer/img/upload_img`, { method: 'POST', body: form })
-      ).json()) as { data: string[] }
-      const stored = await fetch(`${servers.platformUrl}${uploaded.data[0] ?? ''}`)
+      ).json()) as Array<{ data: string }>
+      const stored = await fetch(`${servers.platformUrl}${uploaded[0]?.data ?? ''}`)
       expect(stored.headers.get('content-type')).toBe('image/gif')
       expect(await stored.text()).toBe('GIF89a')
       expect((await fetch(`${servers.platformUrl}api_engineer/nope?callback=cb`)).status).toBe(404)

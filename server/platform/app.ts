@@ -173,7 +173,8 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
       return reply.type('application/javascript; charset=utf-8').send(body)
     }
     if (out.kind === 'text') return reply.type('text/html; charset=utf-8').send(out.text)
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(out.value))
+    const value = route.replyInList ? [out.value] : out.value
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(value))
   }
 
   async function serveQuery(

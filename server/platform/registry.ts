@@ -33,10 +33,15 @@ export interface HandlerContext {
 
 export type Handler = (context: HandlerContext) => ReplyBody | Promise<ReplyBody>
 
+export interface UploadOptions {
+  /** the reply goes out as a one-element list holding the reply record (the image upload's shape) */
+  replyInList?: boolean
+}
+
 export interface EndpointRegistry {
   jsonp(key: PlatformKey, handler: Handler): void
   get(key: PlatformKey, handler: Handler): void
-  upload(key: PlatformKey, handler: Handler): void
+  upload(key: PlatformKey, handler: Handler, options?: UploadOptions): void
 }
 
 export interface EndpointRoute {
@@ -44,13 +49,14 @@ export interface EndpointRoute {
   path: string
   form: RouteForm
   handler: Handler
+  replyInList: boolean
 }
 
 /** Collects the areas' handlers by path; the app then serves each path once. */
 export function createRegistry(): EndpointRegistry & { routes(): EndpointRoute[] } {
   const byPath = new Map<string, EndpointRoute>()
 
-  function add(form: RouteForm, key: PlatformKey, handler: Handler): void {
+  function add(form: RouteForm, key: PlatformKey, handler: Handler, replyInList = false): void {
     const path = endpointPaths[key]
     if (path === undefined) throw new Error(`unknown endpoint key ${String(key)}`)
     const declared = endpointForms[key]
@@ -62,13 +68,13 @@ export function createRegistry(): EndpointRegistry & { routes(): EndpointRoute[]
       // two keys share some paths (market list and search); the path has one handler
       throw new Error(`${key}: ${path} is already served by ${taken.key}; register one handler for the path`)
     }
-    byPath.set(path, { key, path, form, handler })
+    byPath.set(path, { key, path, form, handler, replyInList })
   }
 
   return {
     jsonp: (key, handler) => add('jsonp', key, handler),
     get: (key, handler) => add('get', key, handler),
-    upload: (key, handler) => add('upload', key, handler),
+    upload: (key, handler, options) => add('upload', key, handler, options?.replyInList === true),
     routes: () => [...byPath.values()],
   }
 }

@@ -1,9 +1,11 @@
+import { patchCertification, seedCertification, type CertificationWorld } from './certification'
 import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
 import { patchProjects, seedProjects, type ProjectsWorld } from './projects'
 import { seedSites, type SitesWorld } from './sites'
 import { seedOpportunities, type OpportunitiesWorld } from './opportunities'
+import { patchWallet, seedWallet, type WalletWorld } from './wallet'
 
 /** Every area of the stand-in's data, each seeded by its own module. */
 export interface World {
@@ -13,6 +15,8 @@ export interface World {
   projects: ProjectsWorld
   sites: SitesWorld
   opportunities: OpportunitiesWorld
+  certification: CertificationWorld
+  wallet: WalletWorld
 }
 
 export type AreaName = keyof World
@@ -33,6 +37,8 @@ export function createWorld(options: WorldOptions = {}): World {
     projects,
     sites: seedSites(projects),
     opportunities: seedOpportunities(),
+    certification: seedCertification(),
+    wallet: seedWallet(),
   }
 }
 
@@ -43,6 +49,8 @@ export function createWorld(options: WorldOptions = {}): World {
 export const worldPatchers: Partial<Record<AreaName, (world: World, patch: unknown) => string | null>> = {
   engineers: (world, patch) => patchEngineers(world.engineers, patch),
   projects: (world, patch) => patchProjects(world.projects, patch),
+  certification: (world, patch) => patchCertification(world.certification, world.engineers, patch),
+  wallet: (world, patch) => patchWallet(world.wallet, patch),
 }
 
 export interface WorldStore {

@@ -65,9 +65,9 @@ it('the waiting screen tells the engineer to wait', () => {
   expect(mount(WaitPro).text()).toContain('认证信息等待审核中……请耐心等待。')
 })
 
-it('the certification screen says plainly that its form is not available yet', () => {
+it('the certification screen holds the application form', () => {
   params.value = {}
   const text = mount(FirstRealName).text()
-  expect(text).toContain('暂未开放')
-  expect(text).not.toContain('立即认证')
+  expect(text).toContain('身份证正反面照(必填)')
+  expect(text).toContain('立即认证')
 })

@@ -181,10 +181,11 @@ describe('uploads', () => {
       content: PNG,
     })
     expect(reply.statusCode).toBe(200)
-    const body = reply.json() as Reply
-    expect(body.api_status).toBe(0)
-    expect(body.data).toEqual([expect.stringMatching(/^upload\/\d{4}\/[0-9a-f]{16}\.png$/)])
-    const storedPath = (body.data as string[])[0] ?? ''
+    // the image upload's reply is a list whose first element is the reply record
+    const [body] = reply.json() as Reply[]
+    expect(body?.api_status).toBe(0)
+    expect(body?.data).toEqual(expect.stringMatching(/^upload\/\d{4}\/[0-9a-f]{16}\.png$/))
+    const storedPath = String(body?.data)
 
     const served = await app.inject({ url: `/${storedPath}` })
     expect(served.statusCode).toBe(200)
@@ -231,14 +232,14 @@ describe('uploads', () => {
       { uid: '1001', token: 'bad' },
       { name: 'a.png', type: 'image/png', content: PNG },
     )
-    expect((reply.json() as Reply).api_status).toBe(90002)
+    expect((reply.json() as Reply[])[0]?.api_status).toBe(90002)
     expect(await storedFiles(uploadsDir)).toEqual([])
   })
 
   it('answers an upload without a file with status 1', async () => {
     const { app } = await start()
     const reply = await upload(app, '/api_engineer/img/upload_img', await signIn(app, '13800000001'))
-    expect(reply.json()).toMatchObject({ api_status: 1 })
+    expect(reply.json()).toMatchObject([{ api_status: 1 }])
   })
 
   it('answers 413 to a file over the limit and keeps nothing of it', async () => {

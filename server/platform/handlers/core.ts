@@ -23,11 +23,16 @@ export function register(api: EndpointRegistry): void {
   api.jsonp('PersonInfoApi', ({ user }) => ok(personInfo(user())))
 
   // Plain storage uploads: the screen attaches the returned path with a second call.
-  api.upload('UploadImgApi', (context) => {
-    context.user()
-    const storedPath = storedPathOf(context)
-    return storedPath === null ? fail(1, NO_FILE_MSG) : ok([storedPath], '上传成功')
-  })
+  // The image upload answers with a one-element list holding the reply record.
+  api.upload(
+    'UploadImgApi',
+    (context) => {
+      context.user()
+      const storedPath = storedPathOf(context)
+      return storedPath === null ? fail(1, NO_FILE_MSG) : ok(storedPath, '上传成功')
+    },
+    { replyInList: true },
+  )
 
   api.upload('UploadFileApi', (context) => {
     context.user()

@@ -7,6 +7,8 @@ import { register as registerOrders } from './orders'
 import { register as registerProjects } from './projects'
 import { register as registerSites } from './sites'
 import { register as registerOpportunities } from './opportunities'
+import { register as registerCertification } from './certification'
+import { register as registerWallet } from './wallet'
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -18,6 +20,8 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerProjects,
   registerSites,
   registerOpportunities,
+  registerCertification,
+  registerWallet,
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {

@@ -1,3 +1,3 @@
 export { showAlert, showConfirm } from './dialogs'
-export { hideLoading, showLoading, showTextToast } from './toasts'
+export { hideLoading, showLoading, showErrorToast, showOwnLoading, showTextToast } from './toasts'
 export { useOneAtATime } from './useOneAtATime'

@@ -1,8 +1,13 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
+
+// The kit has one toast for the whole client; each show takes it over. The count tells a
+// caller whether what it showed is still the one on screen.
+let shownCount = 0
 
 /** The one loading indicator: covers the screen and takes every tap until hidden. */
 export function showLoading(text?: string): void {
+  shownCount += 1
   showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, loadingType: 'spinner' })
 }
 
@@ -11,6 +16,28 @@ export function hideLoading(): void {
   closeToast()
 }
 
+/**
+ * Shows the loading indicator and returns its own hide: that hides it only while nothing
+ * else has been shown since, so a late caller never takes away another's indicator.
+ */
+export function showOwnLoading(text?: string): () => void {
+  showLoading(text)
+  const mine = shownCount
+  let hidden = false
+  return () => {
+    if (hidden) return
+    hidden = true
+    if (shownCount === mine) closeToast()
+  }
+}
+
 export function showTextToast(message: string, position: 'top' | 'middle' | 'bottom' = 'middle'): void {
+  shownCount += 1
   showToast({ message, position, type: 'text' })
+}
+
+/** The kit's error toast: a refusal the user must notice but need not close. */
+export function showErrorToast(message: string): void {
+  shownCount += 1
+  showFailToast({ message })
 }

@@ -145,6 +145,17 @@ describe('paging', () => {
     expect(list.loading.value).toBe(false)
     expect(list.entries.value).toHaveLength(5)
   })
+
+  it('with failureCompletes a transport failure ends the load and marks the error until a pull-down', async () => {
+    serve(3)
+    fake.failOnce(KEY, 'timeout')
+    const list = makeList({ failureCompletes: true })
+    await reachEnd(list)
+    expect([list.loading.value, list.error.value, list.finished.value]).toEqual([false, true, false])
+    expect(list.entries.value).toEqual([])
+    await list.onRefresh()
+    expect([list.error.value, list.entries.value.length]).toEqual([false, 5])
+  })
 })
 
 describe('pull-down', () => {

@@ -48,6 +48,11 @@ export interface PagedScrollListOptions<T> {
   refreshTakesNoData?: boolean
   /** an end-of-list page answered 90005 still appends the entries it carries */
   noDataEntries?: boolean
+  /**
+   * A failed end-of-list request completes the load instead of holding the List busy: the
+   * List shows its error text and asks again only when that is tapped.
+   */
+  failureCompletes?: boolean
   /** the screen's own reaction to a non-zero reply (an alert, the end of the sign-in); the paging is done by then */
   onRefused?: (reply: ApiReply, step: PagingStep) => void | Promise<void>
 }
@@ -64,6 +69,8 @@ export interface PagedScrollList<T> {
   finished: Ref<boolean>
   /** bound to PullRefresh's v-model */
   refreshing: Ref<boolean>
+  /** bound to List's v-model:error; only set with `failureCompletes` */
+  error: Ref<boolean>
   finishedText: string
   /** List's load event: the end of the list is in view */
   onLoad: () => Promise<void>
@@ -103,6 +110,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
   const loading = ref(false)
   const finished = ref(false)
   const refreshing = ref(false)
+  const error = ref(false)
   const endsOn = options.endsOn ?? 'status'
   const appendDelayMs = options.appendDelayMs ?? 0
   const toastOn = options.toastOn ?? 'refresh'
@@ -155,8 +163,12 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
     const outcome = await fetchPage(page.value)
     if (state !== generation) return
     if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
-      // the scroller is not told: it stays busy until a pull-down starts the list over
       logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
+      if (options.failureCompletes === true) {
+        error.value = true
+        loading.value = false
+      }
+      // otherwise the scroller is not told: it stays busy until a pull-down starts the list over
       return
     }
     if (appendDelayMs > 0) {
@@ -204,6 +216,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
         page.value = 2
         noData.value = false
         finished.value = false
+        error.value = false
         if (endsList(fresh.length)) endPaging()
         if (toastOn === 'everyPage') toastCount(fresh.length)
       } else {
@@ -258,6 +271,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
     loading,
     finished,
     refreshing,
+    error,
     finishedText: options.finishedText ?? DEFAULT_FINISHED_TEXT,
     onLoad,
     onRefresh,

@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { setCookie, deleteCookie } from '@/frame/cookies'
+import { installFakeTransport, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import { standInCameraHooks } from '@/platform/cameraStandIn'
+import { standInTransferHooks } from '@/platform/fileTransferStandIn'
+import IdPhotoPicker from './IdPhotoPicker.vue'
+import { pickerLooks } from './idPhotoSlots'
+import type { IdPhotoSlot } from './idPhotoSlots'
+
+const { steps, kit } = vi.hoisted(() => {
+  const steps: string[] = []
+  return {
+    steps,
+    kit: {
+      showAlert: vi.fn(
+        async (message: string, title?: string) => void steps.push(`alert ${title} ${message}`),
+      ),
+      showErrorToast: vi.fn((message: string) => void steps.push(`error toast ${message}`)),
+      showOwnLoading: vi.fn((text?: string) => {
+        steps.push(`loading ${text}`)
+        return () => void steps.push('hide loading')
+      }),
+    },
+  }
+})
+vi.mock('@/frame/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), ...kit }))
+
+const STORED = 'upload/2027/0123456789abcdef.jpg'
+const imageReply = (data: unknown, status = 0, msg = '上传成功') => [
+  { api_status: status, api_msg: msg, data },
+]
+
+let transport: FakeTransport
+let wrapper: VueWrapper | null = null
+
+beforeEach(() => {
+  steps.length = 0
+  vi.clearAllMocks()
+  // the device services were made at import, with these hooks: reset them, keep them
+  Object.assign(standInCameraHooks(), { calls: [], nextPicture: null, nextError: null })
+  standInTransferHooks().calls = []
+  transport = installFakeTransport()
+  setCookie('uid', '1000', 3600)
+  setCookie('token', 'tok-1', 3600)
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  transport.restore()
+  deleteCookie('uid')
+  deleteCookie('token')
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+function place(kind: IdPhotoSlot = 'IDimg1'): VueWrapper {
+  wrapper = mount(IdPhotoPicker, { props: { kind }, attachTo: document.body })
+  return wrapper
+}
+
+function shown(picker: VueWrapper): string {
+  return picker.find('img').attributes('src') ?? ''
+}
+
+function sent(picker: VueWrapper): unknown[] {
+  return (picker.emitted('sendimageUrl') ?? []).map(([path]) => path)
+}
+
+async function choose(picker: VueWrapper, label: '相册' | '照相' | '取消'): Promise<void> {
+  await picker.find('img').trigger('click')
+  const button = [...document.querySelectorAll<HTMLElement>('.picture-source button')].find(
+    (element) => element.textContent?.trim() === label,
+  )
+  if (!button) throw new Error(`no ${label} button`)
+  button.click()
+  await flushPromises()
+}
+
+async function pickFile(picker: VueWrapper, size: number): Promise<void> {
+  await choose(picker, '相册')
+  const input = picker.find('input[type="file"]').element as HTMLInputElement
+  const file = new File([new Uint8Array(size)], 'id-front.jpg', { type: 'image/jpeg' })
+  Object.defineProperty(input, 'files', { value: [file], configurable: true })
+  input.dispatchEvent(new Event('change'))
+  await flushPromises()
+}
+
+describe('the source panel', () => {
+  it('opens at the window height with its three choices; 取消 closes it', async () => {
+    const picker = place()
+    await picker.find('img').trigger('click')
+    const panel = document.querySelector<HTMLElement>('.picture-source')
+    expect(panel?.style.height).toBe(`${window.innerHeight}px`)
+    expect(
+      [...document.querySelectorAll('.picture-source button')].map((b) => b.textContent?.trim()),
+    ).toEqual(['相册', '照相', '取消'])
+    await choose(picker, '取消')
+    expect(steps).toEqual([])
+    expect(transport.requests).toEqual([])
+  })
+})
+
+describe('album path', () => {
+  it('refuses a file of exactly 10 MB with the error toast and sends nothing', async () => {
+    const picker = place()
+    await pickFile(picker, 10_485_760)
+    expect(steps).toEqual(['error toast 上传图片大小不能超过 10MB!'])
+    expect(transport.requests).toEqual([])
+    expect(shown(picker)).toBe(pickerLooks.IDimg1.sample)
+  })
+
+  it('uploads a file one byte smaller under "image" with uid and token, then shows it and hands the path on', async () => {
+    transport.answer('UploadImgApi', imageReply(STORED))
+    const picker = place()
+    await pickFile(picker, 10_485_759)
+    const [request] = transport.requests
+    expect(request?.key).toBe('UploadImgApi')
+    expect(request?.form).toBe('upload')
+    const body = request?.body as FormData
+    expect(body.get('uid')).toBe('1000')
+    expect(body.get('token')).toBe('tok-1')
+    expect((body.get('image') as File).name).toBe('id-front.jpg')
+    expect(sent(picker)).toEqual([STORED])
+    expect(shown(picker)).toMatch(/^blob:/)
+    expect(steps).toEqual([])
+  })
+
+  it('takes the reply record itself as well', async () => {
+    transport.answer('UploadImgApi', { api_status: 0, api_msg: 'ok', data: STORED })
+    const picker = place()
+    await pickFile(picker, 100)
+    expect(sent(picker)).toEqual([STORED])
+  })
+
+  it.each<[string, (t: FakeTransport) => void, string]>([
+    [
+      'a refusal shows its message',
+      (t) => t.answer('UploadImgApi', imageReply([], 1, '只能上传图片')),
+      'alert 提示 只能上传图片',
+    ],
+    ['a failed transfer says so', (t) => t.failOnce('UploadImgApi', 'http'), 'alert 提示 照片上传失败。'],
+    [
+      'success without a path says so',
+      (t) => t.answer('UploadImgApi', imageReply('')),
+      'alert 提示 照片上传失败。',
+    ],
+  ])('%s and keeps the picture and the form as they were', async (_case, script, alert) => {
+    script(transport)
+    const picker = place('IDimg2')
+    await pickFile(picker, 100)
+    expect(steps).toEqual([alert])
+    expect(sent(picker)).toEqual([])
+    expect(shown(picker)).toBe(pickerLooks.IDimg2.sample)
+  })
+
+  it('IDimg4 keeps its placeholder and hands on one path per upload', async () => {
+    transport.answerOnce('UploadImgApi', imageReply('upload/2027/aaaaaaaaaaaaaaaa.jpg'))
+    transport.answerOnce('UploadImgApi', imageReply('upload/2027/bbbbbbbbbbbbbbbb.jpg'))
+    const picker = place('IDimg4')
+    await pickFile(picker, 100)
+    await pickFile(picker, 100)
+    expect(sent(picker)).toEqual(['upload/2027/aaaaaaaaaaaaaaaa.jpg', 'upload/2027/bbbbbbbbbbbbbbbb.jpg'])
+    expect(shown(picker)).toBe(pickerLooks.IDimg4.sample)
+  })
+})
+
+describe('camera path', () => {
+  type Answer = { resolve: (response: Response) => void; reject: (error: unknown) => void }
+  let answers: Answer[]
+  let fetchCalls: Array<[string, RequestInit | undefined]>
+
+  beforeEach(() => {
+    answers = []
+    fetchCalls = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((address: string, init?: RequestInit) => {
+        fetchCalls.push([address, init])
+        return new Promise<Response>((resolve, reject) => answers.push({ resolve, reject }))
+      }),
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+
+  async function snap(picker: VueWrapper): Promise<void> {
+    standInCameraHooks().nextPicture = new Blob(['jpeg'], { type: 'image/jpeg' })
+    await choose(picker, '照相')
+  }
+
+  async function answer(body: unknown, status = 200): Promise<void> {
+    answers.shift()?.resolve(new Response(JSON.stringify(body), { status }))
+    await flushPromises()
+  }
+
+  it('transfers the picture as image/jpeg under "image" with uid and token to the encoded address', async () => {
+    const picker = place()
+    await snap(picker)
+    expect(standInCameraHooks().calls).toEqual([
+      { quality: 10, source: 'camera', destination: 'fileAddress', saveToAlbum: false },
+    ])
+    const [call] = standInTransferHooks().calls
+    expect(call?.serverAddress).toMatch(/\/api_engineer\/img\/upload_img$/)
+    expect(call?.request).toEqual({
+      fileKey: 'image',
+      fileName: call?.fileAddress.slice(call.fileAddress.lastIndexOf('/') + 1),
+      mimeType: 'image/jpeg',
+      fields: { uid: '1000', token: 'tok-1' },
+    })
+    expect(steps).toEqual(['loading 正在上传。'])
+    await answer(imageReply(STORED))
+    expect(steps).toEqual(['loading 正在上传。', 'hide loading'])
+    expect(sent(picker)).toEqual([STORED])
+    expect(shown(picker)).toBe(call?.fileAddress)
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(steps).toEqual(['loading 正在上传。', 'hide loading'])
+  })
+
+  it('says at once that a failed transfer failed, and the watchdog stays quiet', async () => {
+    const picker = place()
+    await snap(picker)
+    answers.shift()?.reject(new TypeError('Failed to fetch'))
+    await flushPromises()
+    expect(steps).toEqual(['loading 正在上传。', 'hide loading', 'alert 提示 照片上传失败。'])
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(steps).toHaveLength(3)
+    expect(sent(picker)).toEqual([])
+  })
+
+  it('shows a refusal’s message and keeps the sample', async () => {
+    const picker = place()
+    await snap(picker)
+    await answer(imageReply([], 1, '只能上传图片'))
+    expect(steps).toEqual(['loading 正在上传。', 'hide loading', 'alert 提示 只能上传图片'])
+    expect(shown(picker)).toBe(pickerLooks.IDimg1.sample)
+  })
+
+  it('gives up after 15 s and drops the late answer', async () => {
+    const picker = place()
+    await snap(picker)
+    await vi.advanceTimersByTimeAsync(14_999)
+    expect(steps).toEqual(['loading 正在上传。'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(steps).toEqual(['loading 正在上传。', 'hide loading', 'alert 提示 照片上传失败。'])
+    await vi.advanceTimersByTimeAsync(5_000)
+    await answer(imageReply(STORED))
+    expect(sent(picker)).toEqual([])
+    expect(shown(picker)).toBe(pickerLooks.IDimg1.sample)
+    expect(steps).toHaveLength(3)
+  })
+
+  it('ignores taps while an upload is on its way, and takes the next one once the watchdog gave up', async () => {
+    transport.answer('UploadImgApi', imageReply('upload/2027/cccccccccccccccc.jpg'))
+    const picker = place('IDimg4')
+    await snap(picker)
+    await picker.find('img').trigger('click')
+    expect(document.querySelector<HTMLElement>('.picture-source')?.style.display).toBe('none')
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(steps).toEqual(['alert 提示 照片上传失败。'])
+    await pickFile(picker, 100)
+    expect(sent(picker)).toEqual(['upload/2027/cccccccccccccccc.jpg'])
+  })
+
+  it('IDimg4 shows no loading and keeps its placeholder', async () => {
+    const picker = place('IDimg4')
+    await snap(picker)
+    await answer(imageReply(STORED))
+    expect(steps).toEqual([])
+    expect(sent(picker)).toEqual([STORED])
+    expect(shown(picker)).toBe(pickerLooks.IDimg4.sample)
+  })
+
+  it('leaves everything as it was when the camera is cancelled', async () => {
+    const picker = place()
+    standInCameraHooks().nextError = 'Camera cancelled.'
+    await choose(picker, '照相')
+    expect(console.warn).toHaveBeenCalledWith('Failed to get image: Camera cancelled.')
+    expect(steps).toEqual([])
+    expect(fetchCalls).toEqual([])
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(steps).toEqual([])
+  })
+})

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Picker } from 'vant'
+import { setCookie } from '@/frame/cookies'
+import {
+  installFakeTransport,
+  okReply,
+  statusReply,
+  type FakeTransport,
+} from '@/frame/request/testing/fakeTransport'
+import Withdraw from './Withdraw.vue'
+
+const { steps, kit, navigation, query } = await vi.hoisted(async () =>
+  (await import('./income/testing/moneyTestKit')).moneyMocks(),
+)
+vi.mock('@/frame/kit', async () => ({
+  ...kit,
+  useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
+}))
+vi.mock('@/frame/navigation', () => navigation)
+
+let fake: FakeTransport
+beforeEach(() => {
+  steps.length = 0
+  vi.clearAllMocks()
+  fake = installFakeTransport()
+  setCookie('uid', '1001', 1000)
+  setCookie('token', 'tk', 1000)
+  query.cash = '3268.50'
+})
+afterEach(() => {
+  fake.restore()
+  vi.restoreAllMocks()
+})
+
+const CARDS = [
+  {
+    bankCartId: 11,
+    bankName: '中国银行',
+    bankNum: '6216610100001234',
+    userName: '张伟',
+    phone: '13800000001',
+    cardBankOpen: '苏州分行',
+  },
+  {
+    bankCartId: '12',
+    bankName: '招商银行',
+    bankNum: '6225880000005678',
+    userName: '李娜',
+    phone: '13900000002',
+    cardBankOpen: '上海分行',
+  },
+]
+
+async function shown(list: unknown = okReply(CARDS)): Promise<VueWrapper> {
+  fake.answerOnce('BankCartListApi', list)
+  const wrapper = mount(Withdraw)
+  await flushPromises()
+  return wrapper
+}
+
+async function openPicker(wrapper: VueWrapper): Promise<void> {
+  await wrapper.find('.withdraw__bank').trigger('click')
+  await flushPromises()
+}
+
+const entries = (wrapper: VueWrapper) =>
+  (wrapper.findComponent(Picker).props('columns') as Array<{ text: string; value: string }>).map((e) => [
+    e.text,
+    e.value,
+  ])
+
+async function pick(wrapper: VueWrapper, value: string): Promise<void> {
+  await openPicker(wrapper)
+  const picker = wrapper.findComponent(Picker)
+  const option = (picker.props('columns') as Array<{ text: string; value: string }>).find(
+    (e) => e.value === value,
+  )
+  picker.vm.$emit('confirm', { selectedOptions: [option], selectedValues: [value], selectedIndexes: [0] })
+  await flushPromises()
+}
+
+const input = (wrapper: VueWrapper, placeholder: string) =>
+  wrapper.find(`input[placeholder="${placeholder}"]`)
+const holder = (wrapper: VueWrapper) =>
+  ['请输入持卡人姓名', '请输入手机号码', '请输入开户行'].map(
+    (placeholder) => (input(wrapper, placeholder).element as HTMLInputElement).value,
+  )
+const amountInput = (wrapper: VueWrapper) => wrapper.find('.withdraw__amount input')
+
+async function confirm(wrapper: VueWrapper): Promise<void> {
+  const button = wrapper.findAll('button').find((b) => b.text() === '确认提现')
+  await button?.trigger('click')
+  await flushPromises()
+}
+
+describe('the card picker', () => {
+  it('offers each card as bank name, blank and full number; the cell shows the amount handed over', async () => {
+    const wrapper = await shown()
+    await openPicker(wrapper)
+    expect(entries(wrapper)).toEqual([
+      ['中国银行 6216610100001234', '11'],
+      ['招商银行 6225880000005678', '12'],
+    ])
+    expect(wrapper.find('.withdraw__available').text()).toBe('可提现金额3268.50元')
+    expect(fake.paramsOf('BankCartListApi')[0]).toEqual({ uid: '1001', token: 'tk', limit: 100, page: 1 })
+  })
+
+  it.each<[string, unknown, string[], string[][]]>([
+    ['an empty list', okReply([]), [], [['请先绑定银行卡', '0']]],
+    [
+      'no card (90005 with the exact text)',
+      statusReply(90005, '工程师银行卡列表为空。'),
+      ['alert 提示 请先绑定银行卡。', 'open bankcard'],
+      [['请先绑定银行卡', '0']],
+    ],
+    [
+      '90005 with another text',
+      statusReply(90005, '工程师银行卡列表为空'),
+      ['alert 提示 工程师银行卡列表为空'],
+      [['请先绑定银行卡', '0']],
+    ],
+    ['another status', statusReply(40001, '读取失败'), [], [['请先绑定银行卡', '0']]],
+  ])('%s', async (_case, reply, shownSteps, offered) => {
+    const wrapper = await shown(reply)
+    expect(steps).toEqual(shownSteps)
+    await openPicker(wrapper)
+    expect(entries(wrapper)).toEqual(offered)
+  })
+
+  it('a pick fills the holder fields from the card, over what was typed', async () => {
+    const wrapper = await shown()
+    await input(wrapper, '请输入持卡人姓名').setValue('王强')
+    fake.answer('BankCartListApi', okReply(CARDS))
+    await pick(wrapper, '12')
+    expect(holder(wrapper)).toEqual(['李娜', '13900000002', '上海分行'])
+    expect(wrapper.find('.withdraw__bank input').element).toHaveProperty('value', '招商银行 6225880000005678')
+  })
+
+  it('only the reply to the latest pick fills the fields', async () => {
+    const wrapper = await shown()
+    const first = fake.hold('BankCartListApi')
+    const second = fake.hold('BankCartListApi')
+    await pick(wrapper, '11')
+    await pick(wrapper, '12')
+    second.resolve(okReply(CARDS))
+    await flushPromises()
+    first.resolve(okReply(CARDS))
+    await flushPromises()
+    expect(holder(wrapper)).toEqual(['李娜', '13900000002', '上海分行'])
+  })
+
+  it('the stand-in entry is no card: nothing is filled, and a submit asks for a card', async () => {
+    const wrapper = await shown(okReply([]))
+    await pick(wrapper, '0')
+    expect(holder(wrapper)).toEqual(['', '', ''])
+    await confirm(wrapper)
+    expect(steps).toEqual(['alert 提示 请选择银行卡。'])
+    expect(fake.paramsOf('DoCashApi')).toHaveLength(0)
+  })
+})
+
+describe('the withdrawal', () => {
+  async function readyForm(amount: string): Promise<VueWrapper> {
+    const wrapper = await shown()
+    fake.answer('BankCartListApi', okReply(CARDS))
+    await pick(wrapper, '11')
+    await input(wrapper, '请输入持卡人姓名').setValue('赵六')
+    await input(wrapper, '请输入开户行').setValue('苏州园区支行')
+    await amountInput(wrapper).setValue(amount)
+    return wrapper
+  }
+
+  it('the untouched form asks for a card; with the amount left at 0 it asks for an amount', async () => {
+    const wrapper = await shown()
+    expect((amountInput(wrapper).element as HTMLInputElement).value).toBe('0')
+    await confirm(wrapper)
+    fake.answer('BankCartListApi', okReply(CARDS))
+    await pick(wrapper, '11')
+    await confirm(wrapper)
+    expect(steps).toEqual(['alert 提示 请选择银行卡。', 'alert 提示 请输入正确的提现金额。'])
+  })
+
+  it('sends the card as a list, the branch now in the form and the amount as typed; success returns to income', async () => {
+    fake.answer('DoCashApi', okReply([], '提现申请已提交。'))
+    const wrapper = await readyForm('12')
+    await confirm(wrapper)
+    expect(Object.entries(fake.paramsOf('DoCashApi')[0] ?? {})).toEqual([
+      ['uid', '1001'],
+      ['token', 'tk'],
+      ['bankCartId', ['11']],
+      ['cardBankOpen', '苏州园区支行'],
+      ['cash', '12'],
+    ])
+    expect(steps).toEqual(['alert 提示 提现成功。', 'open myIncome'])
+  })
+
+  it.each<[string, unknown]>([
+    ['a refusal', statusReply(1, '可提现金额不足。')],
+    ['an expired sign-in', statusReply(90002, '登录已失效')],
+  ])('%s shows 提现失败。 and the server text goes to the console only', async (_case, reply) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake.answer('DoCashApi', reply)
+    const wrapper = await readyForm('12')
+    await confirm(wrapper)
+    expect(steps).toEqual(['alert 提示 提现失败。', 'open myIncome'])
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it('a transport failure shows nothing and keeps the form for another try', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake.failOnce('DoCashApi', 'timeout').answer('DoCashApi', okReply([]))
+    const wrapper = await readyForm('12')
+    await confirm(wrapper)
+    expect(steps).toEqual([])
+    expect((amountInput(wrapper).element as HTMLInputElement).value).toBe('12')
+    await confirm(wrapper)
+    expect(fake.paramsOf('DoCashApi')).toHaveLength(2)
+  })
+
+  it('while a withdrawal is on its way, further taps send nothing', async () => {
+    const wrapper = await readyForm('12')
+    const held = fake.hold('DoCashApi')
+    await confirm(wrapper)
+    await confirm(wrapper)
+    await confirm(wrapper)
+    expect(fake.paramsOf('DoCashApi')).toHaveLength(1)
+    held.resolve(okReply([]))
+    await flushPromises()
+    expect(steps).toEqual(['alert 提示 提现成功。', 'open myIncome'])
+  })
+
+  it('the limit NaN.00 refuses every amount', async () => {
+    query.cash = 'NaN.00'
+    const wrapper = await readyForm('1')
+    await confirm(wrapper)
+    expect(steps).toEqual(['alert 提示 可提现金额不足。'])
+    expect(fake.paramsOf('DoCashApi')).toHaveLength(0)
+  })
+
+  it('the arrow opens the income screen', async () => {
+    const wrapper = await shown()
+    await wrapper.find('button[aria-label="返回"]').trigger('click')
+    expect(steps).toEqual(['open myIncome'])
+  })
+})
