@@ -1,4 +1,5 @@
 import { patchCertification, seedCertification, type CertificationWorld } from './certification'
+import { seedCommunity, type CommunityWorld } from './community'
 import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
@@ -17,6 +18,7 @@ export interface World {
   opportunities: OpportunitiesWorld
   certification: CertificationWorld
   wallet: WalletWorld
+  community: CommunityWorld
 }
 
 export type AreaName = keyof World
@@ -39,6 +41,7 @@ export function createWorld(options: WorldOptions = {}): World {
     opportunities: seedOpportunities(),
     certification: seedCertification(),
     wallet: seedWallet(),
+    community: seedCommunity(),
   }
 }
 

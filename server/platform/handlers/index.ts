@@ -9,6 +9,7 @@ import { register as registerSites } from './sites'
 import { register as registerOpportunities } from './opportunities'
 import { register as registerCertification } from './certification'
 import { register as registerWallet } from './wallet'
+import { register as registerCommunity } from './community'
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -22,6 +23,7 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerOpportunities,
   registerCertification,
   registerWallet,
+  registerCommunity,
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {
