@@ -4,6 +4,8 @@ import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
 import { patchProjects, seedProjects, type ProjectsWorld } from './projects'
+import { seedSites, type SitesWorld } from './sites'
+import { seedOpportunities, type OpportunitiesWorld } from './opportunities'
 import { patchWallet, seedWallet, type WalletWorld } from './wallet'
 import { patchMessages, seedMessages, type MessagesWorld } from './messages'
 
@@ -13,6 +15,8 @@ export interface World {
   sms: SmsWorld
   market: MarketWorld
   projects: ProjectsWorld
+  sites: SitesWorld
+  opportunities: OpportunitiesWorld
   certification: CertificationWorld
   wallet: WalletWorld
   community: CommunityWorld
@@ -29,11 +33,14 @@ export interface WorldOptions {
 }
 
 export function createWorld(options: WorldOptions = {}): World {
+  const projects = seedProjects()
   return {
     engineers: seedEngineers(),
     sms: seedSms(options.onSmsSent),
     market: seedMarket({ size: options.marketSize }),
-    projects: seedProjects(),
+    projects,
+    sites: seedSites(projects),
+    opportunities: seedOpportunities(),
     certification: seedCertification(),
     wallet: seedWallet(),
     community: seedCommunity(),

@@ -5,6 +5,8 @@ import { register as registerAccountChanges } from './accountChanges'
 import { register as registerMarket } from './market'
 import { register as registerOrders } from './orders'
 import { register as registerProjects } from './projects'
+import { register as registerSites } from './sites'
+import { register as registerOpportunities } from './opportunities'
 import { register as registerCertification } from './certification'
 import { register as registerWallet } from './wallet'
 import { register as registerCommunity } from './community'
@@ -18,6 +20,8 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerMarket,
   registerOrders,
   registerProjects,
+  registerSites,
+  registerOpportunities,
   registerCertification,
   registerWallet,
   registerCommunity,
