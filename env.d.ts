@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_URL: string
   readonly VITE_HOTLINE: string
   readonly VITE_COMPANY_NAME: string
+  readonly VITE_COMPANY_PROFILE: string
+  readonly VITE_INVOICE_ADDRESS: string
+  readonly VITE_INVOICE_EMAIL: string
 }
 
 interface ImportMeta {

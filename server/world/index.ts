@@ -4,6 +4,7 @@ import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
 import { patchProjects, seedProjects, type ProjectsWorld } from './projects'
 import { patchWallet, seedWallet, type WalletWorld } from './wallet'
+import { seedProfile, type ProfileWorld } from './profile'
 
 /** Every area of the stand-in's data, each seeded by its own module. */
 export interface World {
@@ -13,6 +14,7 @@ export interface World {
   projects: ProjectsWorld
   certification: CertificationWorld
   wallet: WalletWorld
+  profile: ProfileWorld
 }
 
 export type AreaName = keyof World
@@ -32,6 +34,7 @@ export function createWorld(options: WorldOptions = {}): World {
     projects: seedProjects(),
     certification: seedCertification(),
     wallet: seedWallet(),
+    profile: seedProfile(),
   }
 }
 

@@ -7,6 +7,7 @@ import { register as registerOrders } from './orders'
 import { register as registerProjects } from './projects'
 import { register as registerCertification } from './certification'
 import { register as registerWallet } from './wallet'
+import { register as registerProfile } from './profile'
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -18,6 +19,7 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerProjects,
   registerCertification,
   registerWallet,
+  registerProfile,
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {
