@@ -38,7 +38,9 @@ export function useUserCenter() {
 
   function loadCounts(): Promise<unknown> {
     return callApi<unknown>('PersonCenterCountApi', signedIn(), {
-      ok: (data) => Object.assign(counts, readPersonCenterCount(data)),
+      ok: (data) => {
+        Object.assign(counts, readPersonCenterCount(data))
+      },
     })
   }
 
