@@ -81,6 +81,14 @@ describe('on entry', () => {
     ])
   })
 
+  it('shows an area held as region codes by its names, and sends the codes back untouched', async () => {
+    fake.answer('UpdateInfoApi', okReply([], '完善用户信息成功'))
+    const screen = await shown(okReply({ ...record.data, address: ['310000', '310100', '310115'] }))
+    await vi.waitFor(() => expect(areaText(screen)).toBe('上海市 上海市 浦东新区'))
+    await submit(screen)
+    expect(fake.paramsOf('UpdateInfoApi')[0]?.area).toEqual(['310000', '310100', '310115'])
+  })
+
   it('keeps its defaults when the record is refused', async () => {
     const screen = await shown(statusReply(40001, '读取失败'))
     expect(valueOf(screen, '请输入姓名')).toBe('')
