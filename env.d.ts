@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_INVITE_COMPANY_NAME?: string
   readonly VITE_PLACEHOLDER_PICTURE_API?: string
   readonly VITE_INSURANCE_URL: string
+  readonly VITE_COMPANY_PROFILE: string
+  readonly VITE_INVOICE_ADDRESS: string
+  readonly VITE_INVOICE_EMAIL: string
 }
 
 interface ImportMeta {

@@ -8,6 +8,7 @@ import { seedSites, type SitesWorld } from './sites'
 import { seedOpportunities, type OpportunitiesWorld } from './opportunities'
 import { patchWallet, seedWallet, type WalletWorld } from './wallet'
 import { patchMessages, seedMessages, type MessagesWorld } from './messages'
+import { seedProfile, type ProfileWorld } from './profile'
 
 /** Every area of the stand-in's data, each seeded by its own module. */
 export interface World {
@@ -21,6 +22,7 @@ export interface World {
   wallet: WalletWorld
   community: CommunityWorld
   messages: MessagesWorld
+  profile: ProfileWorld
 }
 
 export type AreaName = keyof World
@@ -45,6 +47,7 @@ export function createWorld(options: WorldOptions = {}): World {
     wallet: seedWallet(),
     community: seedCommunity(),
     messages: seedMessages(),
+    profile: seedProfile(),
   }
 }
 

@@ -11,6 +11,7 @@ import { register as registerCertification } from './certification'
 import { register as registerWallet } from './wallet'
 import { register as registerCommunity } from './community'
 import { register as registerMessages } from './messages'
+import { register as registerProfile } from './profile'
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -26,6 +27,7 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerWallet,
   registerCommunity,
   registerMessages,
+  registerProfile,
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {

@@ -4,6 +4,7 @@ export {
   replaceAddress,
   goBack,
   reloadPage,
+  leaveForPage,
   useRouteParams,
   useRouteQuery,
   normalizeAddress,

@@ -175,6 +175,11 @@ export function reloadPage(): void {
   window.location.reload()
 }
 
+/** Loads an outside page in place of the client (not beside it). */
+export function leaveForPage(address: string): void {
+  window.location.assign(address)
+}
+
 /** The parameters of the navigation that brought this screen; {} after a reload, an address or a step back. */
 export function useRouteParams<N extends RouteName>(name: N): Readonly<RouteParamsMap[N]> {
   const entry = shownEntry.value

@@ -1,0 +1,42 @@
+import type { Ref } from 'vue'
+import { showAlert, useOneAtATime } from '@/frame/kit'
+import { openAddress } from '@/frame/navigation'
+import { logTransportFailure, requestApi, signedIn } from '@/frame/request'
+import {
+  NICKNAME_MISSING_REPLY,
+  personalFormProblem,
+  personUpdateRequest,
+  UPDATED_REPLY,
+  type PersonalForm,
+} from './personalForm'
+
+/**
+ * "确认修改": the checks in the order of the form, then `UpdateInfoApi`, whose answer is read
+ * by its text. Only the success text leads back to the user center. One at a time.
+ */
+export function usePersonalSubmit(form: PersonalForm): { busy: Ref<boolean>; onSubmit: () => Promise<void> } {
+  const { busy, run } = useOneAtATime()
+
+  const onSubmit = (): Promise<void> =>
+    run(async () => {
+      const problem = personalFormProblem(form)
+      if (problem !== null) {
+        await showAlert(problem, '提示')
+        return
+      }
+      const outcome = await requestApi('UpdateInfoApi', personUpdateRequest(form, signedIn()))
+      if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
+        logTransportFailure('UpdateInfoApi', outcome.kind === 'failure' ? outcome.error : null)
+        return
+      }
+      const message = outcome.reply.api_msg
+      if (message === NICKNAME_MISSING_REPLY) {
+        await showAlert('请填写您的昵称。', '提示')
+        return
+      }
+      await showAlert(message, '提示')
+      if (message === UPDATED_REPLY) await openAddress('/user')
+    })
+
+  return { busy, onSubmit }
+}
