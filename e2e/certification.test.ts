@@ -26,6 +26,8 @@ async function uploadThrough(
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.picture-source').getByRole('button', { name: source, exact: true }).click()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  // each control has its own popup: let this one finish closing before the next opens
+  await expect(page.locator('.picture-source:visible')).toHaveCount(0)
 }
 
 test('an uncertified engineer applies with both ID pictures, waits, and after approval lands on home', async ({
