@@ -147,25 +147,28 @@ describe('paging', () => {
     },
   )
 
-  it('a transport failure leaves the List busy, so it asks no more until a pull-down', async () => {
+  it.each([
+    ['a transport failure', () => fake.failOnce(KEY, 'timeout')],
+    ['a malformed reply', () => fake.answerOnce(KEY, { not: 'a reply' })],
+  ])('%s ends the load and marks the error; the retry asks for the same page', async (_name, fail) => {
+    serve(3)
+    fail()
+    const list = makeList()
+    await reachEnd(list)
+    expect([list.loading.value, list.error.value, list.finished.value]).toEqual([false, true, false])
+    expect(list.entries.value).toEqual([])
+    // the List clears its error mark on the tap that retries
+    list.error.value = false
+    await reachEnd(list)
+    expect(fake.paramsOf(KEY).map((params) => params.page)).toEqual([1, 1])
+    expect(list.entries.value).toHaveLength(5)
+  })
+
+  it('a pull-down after a failed page clears the error mark', async () => {
     serve(3)
     fake.failOnce(KEY, 'timeout')
     const list = makeList()
     await reachEnd(list)
-    expect(list.loading.value).toBe(true)
-    expect(list.entries.value).toEqual([])
-    await list.onRefresh()
-    expect(list.loading.value).toBe(false)
-    expect(list.entries.value).toHaveLength(5)
-  })
-
-  it('with failureCompletes a transport failure ends the load and marks the error until a pull-down', async () => {
-    serve(3)
-    fake.failOnce(KEY, 'timeout')
-    const list = makeList({ failureCompletes: true })
-    await reachEnd(list)
-    expect([list.loading.value, list.error.value, list.finished.value]).toEqual([false, true, false])
-    expect(list.entries.value).toEqual([])
     await list.onRefresh()
     expect([list.error.value, list.entries.value.length]).toEqual([false, 5])
   })
@@ -238,6 +241,18 @@ describe('filter restart', () => {
     expect(list.entries.value).toEqual(expected)
     expect(list.page.value).toBe(1)
     expect(showTextToast).not.toHaveBeenCalled()
+  })
+
+  it("a lost restart drops the old filter's entries and marks the error; the retry starts the new list", async () => {
+    const list = await listAfterLoads(2)
+    filter = 'b'
+    fake.failOnce(KEY, 'network')
+    await list.restart()
+    expect([list.loading.value, list.error.value]).toEqual([false, true])
+    expect(list.entries.value).toEqual([])
+    list.error.value = false
+    await reachEnd(list)
+    expect(pagesOfEntries(list)).toEqual(['b1'])
   })
 })
 

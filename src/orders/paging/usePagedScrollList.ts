@@ -51,11 +51,6 @@ export interface PagedScrollListOptions<T> {
   refreshTakesNoData?: boolean
   /** an end-of-list page answered 90005 still appends the entries it carries */
   noDataEntries?: boolean
-  /**
-   * A failed end-of-list request completes the load instead of holding the List busy: the
-   * List shows its error text and asks again only when that is tapped.
-   */
-  failureCompletes?: boolean
   /** the screen's own reaction to a non-zero reply (an alert, the end of the sign-in); the paging is done by then */
   onRefused?: (reply: ApiReply, step: PagingStep) => void | Promise<void>
 }
@@ -72,7 +67,10 @@ export interface PagedScrollList<T> {
   finished: Ref<boolean>
   /** bound to PullRefresh's v-model */
   refreshing: Ref<boolean>
-  /** bound to List's v-model:error; only set with `failureCompletes` */
+  /**
+   * bound to List's v-model:error: a failed request completes the load instead of holding
+   * the List busy, and the List asks again only when its error text is tapped
+   */
   error: Ref<boolean>
   finishedText: string
   /** List's load event: the end of the list is in view */
@@ -84,6 +82,8 @@ export interface PagedScrollList<T> {
 }
 
 export const DEFAULT_FINISHED_TEXT = '没有更多数据'
+/** what a List shows after a failed load; a tap on it asks again */
+export const PAGING_ERROR_TEXT = '加载失败，点击重试'
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
@@ -167,11 +167,8 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
     if (state !== generation) return
     if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
       logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
-      if (options.failureCompletes === true) {
-        error.value = true
-        loading.value = false
-      }
-      // otherwise the scroller is not told: it stays busy until a pull-down starts the list over
+      error.value = true
+      loading.value = false
       return
     }
     if (appendDelayMs > 0) {
@@ -241,6 +238,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
     page.value = 1
     noData.value = false
     finished.value = false
+    error.value = false
     loading.value = true
     // a pull-down still shown belongs to the old list: its reply will be dropped
     refreshing.value = false
@@ -249,8 +247,12 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
     const outcome = await fetchPage(1, 'restart')
     if (state !== generation) return
     if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
-      // stays busy, as after a failed end-of-list page: the old entries must not get pages of the new filter
       logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
+      // the old entries must not get pages of the new filter: a retry starts the new list afresh
+      if (oldFilterShown) entries.value = []
+      oldFilterShown = false
+      error.value = true
+      loading.value = false
       return
     }
     oldFilterShown = false
