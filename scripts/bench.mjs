@@ -27,8 +27,10 @@ if (!Number.isInteger(runs) || runs < 1) {
   process.exit(2)
 }
 
-const client = { port: 18090, chatPort: 18190, staticDir: 'dist-bench' }
-const baselineSite = { port: 18091, chatPort: 18191, staticDir: 'dist-baseline' }
+// BENCH_PORT moves the four ports (base, base + 1, base + 100, base + 101) so two benches can share a machine.
+const benchPort = Number(process.env.BENCH_PORT ?? 18090)
+const client = { port: benchPort, chatPort: benchPort + 100, staticDir: 'dist-bench' }
+const baselineSite = { port: benchPort + 1, chatPort: benchPort + 101, staticDir: 'dist-baseline' }
 const clientOrigin = `http://127.0.0.1:${client.port}`
 const baselineOrigin = `http://127.0.0.1:${baselineSite.port}`
 const demoUser = { phone: '13800000001', password: 'demo123' }
