@@ -38,3 +38,29 @@ export function comparePages(pages: PageFigures[], baselineName: string): PageFi
 export function formatTable(header: string[], rows: (string | undefined)[][]): string
 export function pagesTable(pages: PageFigures[]): string
 export function scrollTable(scrolls: ScrollFigures[], cpuSlowdown: number): string
+export interface WalkStep {
+  name: string
+  ms: number | null
+  note?: string
+}
+export interface WalkFigures {
+  error?: string
+  steps: WalkStep[]
+  memory?: {
+    note?: string
+    switches?: number
+    firstSwitches?: number
+    heapAtFirst?: number | null
+    heapAtEnd?: number
+    series?: { switches: number; heap: number }[]
+    misses?: string[]
+  }
+}
+export function switchFigures(steps: WalkStep[]): {
+  taken: number
+  skipped: number
+  medianMs: number | null
+  worstMs: number | null
+}
+export function heapGrowth(memory: WalkFigures['memory']): number | null
+export function walkTable(walk: WalkFigures, cpuSlowdown: number): string

@@ -161,3 +161,44 @@ export function scrollTable(scrolls, cpuSlowdown) {
   }
   return formatTable(header, rows)
 }
+
+/** Median and worst tap-to-paint time over the steps that switched. */
+export function switchFigures(steps) {
+  const times = steps.map((s) => s.ms).filter((v) => typeof v === 'number')
+  return {
+    taken: times.length,
+    skipped: steps.length - times.length,
+    medianMs: median(times),
+    worstMs: times.length ? Math.max(...times) : null,
+  }
+}
+
+/** The heap's growth from the first switches to the last, as a fraction (0.1 is 10 %). */
+export function heapGrowth(memory) {
+  const { heapAtFirst, heapAtEnd } = memory ?? {}
+  if (typeof heapAtFirst !== 'number' || typeof heapAtEnd !== 'number' || heapAtFirst <= 0) return null
+  return heapAtEnd / heapAtFirst - 1
+}
+
+export function walkTable(walk, cpuSlowdown) {
+  if (walk.error) return `screen switches: error: ${walk.error}`
+  const rows = walk.steps.map((s) => [s.name, typeof s.ms === 'number' ? ms(s.ms) : '–', s.note ?? ''])
+  const figures = switchFigures(walk.steps)
+  const lines = [
+    formatTable([`switch at ${cpuSlowdown}× CPU`, 'tap to paint ms', 'note'], rows),
+    `switches: ${figures.taken} taken, ${figures.skipped} skipped; median ${ms(figures.medianMs)} ms, worst ${ms(figures.worstMs)} ms`,
+  ]
+  const memory = walk.memory ?? {}
+  const growth = heapGrowth(memory)
+  if (growth === null) lines.push(`memory: ${memory.note ?? 'not measured'}`)
+  else {
+    lines.push(
+      `memory: JS heap after a forced collection ${kb(memory.heapAtFirst)} kB after ${memory.firstSwitches} switches, ` +
+        `${kb(memory.heapAtEnd)} kB after ${memory.switches} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
+    )
+  }
+  if (memory.series?.length)
+    lines.push(`heap by switches: ${memory.series.map((p) => `${p.switches}: ${kb(p.heap)} kB`).join(', ')}`)
+  for (const miss of memory.misses ?? []) lines.push(`memory walk: ${miss}`)
+  return lines.join('\n')
+}

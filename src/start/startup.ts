@@ -2,7 +2,6 @@
 // and lets the floating chat button be dragged. It runs before the application's code.
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
-import { bindButtonDrag } from './drag'
 import { CHAT_BUTTON_ID } from './chatButton'
 
 function asJsonText(value: unknown): string {
@@ -58,7 +57,12 @@ function screenSize(): { width: number; height: number } {
 }
 
 app.initialize()
+// The button stays hidden on the first screens: its drag code need not hold up their start.
 whenDocumentLoaded(() => {
   const button = document.getElementById(CHAT_BUTTON_ID)
-  if (button) bindButtonDrag(button, screenSize())
+  if (!button) return
+  void import('./drag').then(
+    ({ bindButtonDrag }) => bindButtonDrag(button, screenSize()),
+    (error: unknown) => console.error('拖动加载失败', error instanceof Error ? error.message : String(error)),
+  )
 })
