@@ -11,7 +11,6 @@ export default defineConfig({
     environment: 'happy-dom',
     // Vant's per-component style imports are CSS files: let Vite handle them instead of Node
     server: { deps: { inline: ['vant'] } },
-    setupFiles: ['src/frame/testing/preloadKit.ts'],
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: {
       VITE_MY_API: 'http://api.test',

@@ -115,8 +115,16 @@ const chromePath = findChromium()
 if (!chromePath)
   fail('Chromium not found: install the Debian package "chromium" (npm test does) or set CHROMIUM_PATH.')
 
-const { comparePages, medianRun, pagesTable, scrollTable, walkTable, budget } =
-  await import('./lib/benchReport.mjs')
+const {
+  comparePages,
+  medianRun,
+  pagesTable,
+  scrollTable,
+  walkTable,
+  budget,
+  pageBudgets,
+  interactionBudget,
+} = await import('./lib/benchReport.mjs')
 const { measureWalk } = await import('./lib/benchWalk.mjs')
 const { loadLighthouse, lighthouseRun, measureScroll, lighthouseVersion } =
   await import('./lib/benchBrowser.mjs')
@@ -213,7 +221,7 @@ const report = {
   chromium: chromiumVersion,
   preset: 'mobile (Lighthouse default, simulated throttling)',
   runsPerPage: runs,
-  budget,
+  budget: { default: budget, pages: pageBudgets, interaction: interactionBudget },
   cpuSlowdown,
   pages: compared,
   scroll: scrolled,
@@ -224,7 +232,14 @@ const report = {
 console.log(`\nFirst screen (median of ${runs} run${runs > 1 ? 's' : ''}; ratios to the baseline)`)
 console.log(pagesTable(compared))
 console.log(
-  `\nBudget (reported only): JS+CSS gzip ≤ ${budget.maxBytesRatio}× the baseline, score ≥ ${budget.minScore}`,
+  `\nBudget (reported only): ${Object.entries(pageBudgets)
+    .map(
+      ([name, b]) =>
+        `${name} JS+CSS gzip ≤ ${b.maxBytesRatio}× the baseline, score ≥ ${b.minScore}, TBT < ${b.maxTbtMs} ms`,
+    )
+    .join(
+      '; ',
+    )}; other pages ≤ ${budget.maxBytesRatio}×, score ≥ ${budget.minScore}. Long tasks ≤ ${interactionBudget.maxLongTaskMs} ms; switches median < ${interactionBudget.switchMedianMs} ms, worst < ${interactionBudget.switchWorstMs} ms; heap growth ≤ ${interactionBudget.maxHeapGrowth * 100} %`,
 )
 console.log('')
 console.log(scrollTable(scrolled, cpuSlowdown))

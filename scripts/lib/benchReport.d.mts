@@ -20,7 +20,20 @@ export interface ScrollFigures {
   error?: string
   phases: { name: string; longTasks: LongTask[]; durationMs: number; note?: string }[]
 }
-export const budget: { maxBytesRatio: number; minScore: number }
+export interface Budget {
+  maxBytesRatio: number
+  minScore: number
+  maxTbtMs?: number
+}
+export const budget: Budget
+export const pageBudgets: Record<string, Budget>
+export const interactionBudget: {
+  maxLongTaskMs: number
+  switchMedianMs: number
+  switchWorstMs: number
+  maxHeapGrowth: number
+}
+export function budgetOf(name: string): Budget
 export function pageAssets(networkItems: unknown): { url: string; kind: 'js' | 'css' }[]
 export function sumSizes(sizes: { kind: 'js' | 'css'; gzipBytes: number }[]): {
   jsGzipBytes: number

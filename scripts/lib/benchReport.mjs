@@ -2,6 +2,24 @@
 
 export const budget = { maxBytesRatio: 1.3, minScore: 95 }
 
+/** Pages with targets of their own; TBT is checked where a page names a ceiling. */
+export const pageBudgets = {
+  '#/login': { maxBytesRatio: 1.2, minScore: 98, maxTbtMs: 30 },
+  '#/home': { maxBytesRatio: 1.5, minScore: 95, maxTbtMs: 50 },
+}
+
+/** Long lists and screen switches, reported beside the first-screen budget. */
+export const interactionBudget = {
+  maxLongTaskMs: 50,
+  switchMedianMs: 100,
+  switchWorstMs: 200,
+  maxHeapGrowth: 0.1,
+}
+
+export function budgetOf(name) {
+  return pageBudgets[name] ?? budget
+}
+
 const staticAsset = /\.(m?js|css)$/i
 
 /**
@@ -57,11 +75,14 @@ export function ratio(value, base) {
 
 /** The budget is reported, never enforced. */
 export function budgetVerdict(page, baseline) {
+  const target = budgetOf(page.name)
   const bytesRatio = ratio(page.totalGzipBytes, baseline?.totalGzipBytes)
   const problems = []
-  if (bytesRatio !== null && bytesRatio > budget.maxBytesRatio)
+  if (bytesRatio !== null && bytesRatio > target.maxBytesRatio)
     problems.push(`bytes ${bytesRatio.toFixed(2)}×`)
-  if (typeof page.score === 'number' && page.score < budget.minScore) problems.push(`score ${page.score}`)
+  if (typeof page.score === 'number' && page.score < target.minScore) problems.push(`score ${page.score}`)
+  if (target.maxTbtMs !== undefined && typeof page.tbtMs === 'number' && page.tbtMs >= target.maxTbtMs)
+    problems.push(`TBT ${Math.round(page.tbtMs)} ms`)
   if (bytesRatio === null || typeof page.score !== 'number') return { ok: null, text: 'n/a' }
   return problems.length === 0
     ? { ok: true, text: 'ok' }

@@ -1,16 +1,5 @@
-import type { DialogOptions } from 'vant'
-
-type VantDialog = typeof import('./vantDialog')
-let vantDialog: Promise<VantDialog> | null = null
-
-/** Loads the dialog once; the first screen calls this when idle, so the first alert finds it. */
-export function preloadDialogs(): Promise<VantDialog> {
-  vantDialog ??= import('./vantDialog').catch((error: unknown) => {
-    vantDialog = null
-    throw error
-  })
-  return vantDialog
-}
+import { closeDialog, showDialog, type DialogOptions } from 'vant'
+import 'vant/es/dialog/style/index'
 
 // The kit has a single dialog: a second call while one is open would take it over, and the
 // first caller would never hear that it closed. So dialogs wait their turn, one after another.
@@ -26,7 +15,6 @@ function inTurn<T>(show: () => Promise<T>): Promise<T> {
 function openDialog(options: DialogOptions): Promise<boolean> {
   return new Promise((resolve) => {
     let settled = false
-    let closeShown: () => void = () => undefined
     const settle = (confirmed: boolean): void => {
       if (settled) return
       settled = true
@@ -35,28 +23,13 @@ function openDialog(options: DialogOptions): Promise<boolean> {
     }
     // The kit would close it on a step back without telling anyone; close it here and say so.
     const onPopstate = (): void => {
-      closeShown()
+      closeDialog()
       settle(false)
     }
     window.addEventListener('popstate', onPopstate)
-    preloadDialogs().then(
-      ({ closeDialog, showDialog }) => {
-        if (settled) return
-        closeShown = () => closeDialog()
-        showDialog({ ...options, allowHtml: false, closeOnPopstate: false }).then(
-          () => settle(true),
-          () => settle(false),
-        )
-      },
-      () => {
-        // the dialog's code could not be fetched: the message must still reach the user
-        const message = String(options.message ?? '')
-        if (options.showCancelButton) settle(window.confirm(message))
-        else {
-          window.alert(message)
-          settle(true)
-        }
-      },
+    showDialog({ ...options, allowHtml: false, closeOnPopstate: false }).then(
+      () => settle(true),
+      () => settle(false),
     )
   })
 }
