@@ -6,8 +6,16 @@ import { chromiumFlags } from './chromium.mjs'
 import { signInPage } from './benchBrowser.mjs'
 
 const back = { back: true }
-/** The first card or cell of the screen's list: an order of my work orders, a message. */
-const firstEntry = { css: '.van-list .van-cell, .van-list [class*="card"], .van-cell-group .van-cell' }
+/** The first entry of the screen's list (an order of my work orders, a message), by preference. */
+const firstEntry = {
+  css: [
+    '.my-order',
+    '.message-entry',
+    '.van-list .van-cell',
+    '.van-list [class*="card"]',
+    '.van-cell-group .van-cell',
+  ],
+}
 
 /**
  * One round, from and back to home. `from` is the address a step starts at, `to` the address it
@@ -60,22 +68,28 @@ const backControl = '.van-nav-bar__left, .page-header__back, [aria-label="返回
 
 /** The visible element a tap description names, or null when the screen has none. */
 async function findControl(page, tap, waitMs) {
+  const candidates = tap.css ? [tap.css].flat() : []
   let locator
   if (tap.back) locator = page.locator(backControl)
   else if (tap.text) locator = page.getByText(tap.text, { exact: true })
-  else locator = page.locator(tap.css)
+  else locator = page.locator(candidates.join(', '))
   const visible = locator.locator('visible=true').first()
   try {
     await visible.waitFor({ state: 'visible', timeout: waitMs })
-    return visible
   } catch {
     return null
   }
+  // several kinds of entry may be shown: the most specific one wins
+  for (const css of candidates) {
+    const first = page.locator(css).locator('visible=true').first()
+    if ((await first.count()) > 0) return first
+  }
+  return visible
 }
 
 function describeTap(tap) {
   if (tap.back) return 'back arrow'
-  return tap.text ? `"${tap.text}"` : tap.css
+  return tap.text ? `"${tap.text}"` : 'list entry'
 }
 
 /**
