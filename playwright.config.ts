@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumFlags, findChromium } from './scripts/lib/chromium.mjs'
-import { e2eChatPort, e2eDist, e2ePort, standInOrigin } from './e2e/ports'
+import { e2eWorkerCount, standInOrigin } from './e2e/ports'
 
 const inCi = Boolean(process.env.CI)
 const origin = standInOrigin
@@ -14,12 +14,13 @@ if (!executablePath) {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: process.env.E2E_DIST ? `test-results/${e2eDist}` : 'test-results',
+  // the run's base folder, the same in every worker
+  outputDir: process.env.E2E_DIST ? `test-results/${process.env.E2E_DIST}` : 'test-results',
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  // Every test resets the one stand-in world, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every test resets its worker's stand-in world, and every worker has a stand-in of its own.
+  workers: e2eWorkerCount,
+  fullyParallel: true,
   retries: inCi ? 1 : 0,
   forbidOnly: inCi,
   reporter: 'list',
@@ -35,12 +36,6 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath, args: [...chromiumFlags] },
   },
-  webServer: {
-    command: `node --import tsx server/main.ts --test --port ${e2ePort} --chat-port ${e2eChatPort} --static ${e2eDist}`,
-    url: `${origin}/__test/health`,
-    reuseExistingServer: !inCi,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  // One stand-in per worker, each serving the build made for its ports.
+  globalSetup: './e2e/standIns.setup.ts',
 })

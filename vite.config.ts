@@ -2,9 +2,16 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { requiredSettings } from './scripts/lib/requiredSettings.mjs'
+import { iconFontFile } from './scripts/vite/iconFontFile.mjs'
 
 export default defineConfig({
-  plugins: [vue(), requiredSettings()],
+  plugins: [
+    vue(),
+    requiredSettings(),
+    iconFontFile({ fontDir: fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)) }),
+  ],
+  // Every component is written with setup; Vue's options API code can stay out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

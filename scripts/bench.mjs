@@ -1,5 +1,6 @@
 // npm run bench [-- --out path.json] [--runs n]: Lighthouse figures of the client's pages beside
-// a bare Vue + Vant page, and long tasks while scrolling the market at a CPU slowdown.
+// a bare Vue + Vant page, long tasks while scrolling the market at a CPU slowdown, the times of a
+// walk through a dozen screens at that slowdown, and the JS heap over 200 screen switches.
 // The budget is reported, never enforced. Only Node built-ins until the packages are installed.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
@@ -19,22 +20,32 @@ const { values: options } = parseArgs({
   options: {
     out: { type: 'string' },
     runs: { type: 'string', default: '3' },
+    // a comma list of pages, scroll, walk: only those parts are measured
+    only: { type: 'string', default: 'pages,scroll,walk' },
   },
 })
+const parts = new Set(options.only.split(',').map((part) => part.trim()))
 const runs = Number(options.runs)
 if (!Number.isInteger(runs) || runs < 1) {
   console.error('--runs takes a whole number of Lighthouse runs per page')
   process.exit(2)
 }
 
-const client = { port: 18090, chatPort: 18190, staticDir: 'dist-bench' }
-const baselineSite = { port: 18091, chatPort: 18191, staticDir: 'dist-baseline' }
+// BENCH_PORT moves the four ports (base, base + 1, base + 100, base + 101) so two benches can share a machine.
+const benchPort = Number(process.env.BENCH_PORT ?? 18090)
+const client = {
+  port: benchPort,
+  chatPort: benchPort + 100,
+  staticDir: process.env.BENCH_PORT ? `dist-bench-${benchPort}` : 'dist-bench',
+}
+const baselineSite = { port: benchPort + 1, chatPort: benchPort + 101, staticDir: 'dist-baseline' }
 const clientOrigin = `http://127.0.0.1:${client.port}`
 const baselineOrigin = `http://127.0.0.1:${baselineSite.port}`
 const demoUser = { phone: '13800000001', password: 'demo123' }
 const marketSize = 1000
 const chatSize = 1000
 const cpuSlowdown = 4
+const switchCount = 200
 
 // Rows of the table. The first is the yardstick the others are compared with.
 const pages = [
@@ -147,18 +158,29 @@ const chromePath = findChromium()
 if (!chromePath)
   fail('Chromium not found: install the Debian package "chromium" (npm test does) or set CHROMIUM_PATH.')
 
-const { comparePages, medianRun, pagesTable, scrollTable, budget } = await import('./lib/benchReport.mjs')
+const {
+  comparePages,
+  medianRun,
+  pagesTable,
+  scrollTable,
+  walkTable,
+  budget,
+  pageBudgets,
+  interactionBudget,
+} = await import('./lib/benchReport.mjs')
+const { measureWalk } = await import('./lib/benchWalk.mjs')
 const { loadLighthouse, lighthouseRun, measureScroll, lighthouseVersion } =
   await import('./lib/benchBrowser.mjs')
 
-console.log('Building the client into dist-bench/ ...')
-const clientBuilt = await npx(rootDir, 'vite', ['build', '--logLevel', 'warn'], {
+console.log(`Building the client into ${client.staticDir}/ ...`)
+const clientBuilt = await npx(rootDir, 'vite', ['build', '--bypass-lock', '--logLevel', 'warn'], {
   env: { ...process.env, ...readStandInSettings(root, client), BUILD_OUT_DIR: client.staticDir },
 })
 if (clientBuilt !== 0) fail('The client build failed.')
 console.log('Building the baseline page into dist-baseline/ ...')
 const baselineBuilt = await npx(rootDir, 'vite', [
   'build',
+  '--bypass-lock',
   '--config',
   'bench/baseline/vite.config.ts',
   '--logLevel',
@@ -177,7 +199,7 @@ try {
 
 const tools = await loadLighthouse(benchDir)
 const measured = []
-for (const page of pages) {
+for (const page of parts.has('pages') ? pages : []) {
   console.log(`Lighthouse: ${page.name} (${runs} run${runs > 1 ? 's' : ''})`)
   try {
     const results = []
@@ -199,7 +221,7 @@ for (const page of pages) {
 }
 
 const scrolled = []
-for (const scroll of scrolls) {
+for (const scroll of parts.has('scroll') ? scrolls : []) {
   console.log(`Scrolling: ${scroll.name} at ${cpuSlowdown}× CPU slowdown`)
   try {
     scrolled.push({ name: scroll.name, ...(await measureScroll({ ...scroll, chromePath, cpuSlowdown })) })
@@ -209,6 +231,23 @@ for (const scroll of scrolls) {
       phases: [],
       error: error instanceof Error ? error.message.split('\n')[0] : String(error),
     })
+  }
+}
+let walk = { steps: [], error: 'not measured' }
+if (parts.has('walk')) {
+  console.log(
+    `Screen switches: the walk at ${cpuSlowdown}× CPU slowdown, then ${switchCount} switches for the heap`,
+  )
+  try {
+    walk = await measureWalk({
+      chromePath,
+      origin: clientOrigin,
+      signIn: demoUser,
+      cpuSlowdown,
+      switches: switchCount,
+    })
+  } catch (error) {
+    walk = { steps: [], error: error instanceof Error ? error.message.split('\n')[0] : String(error) }
   }
 }
 stopChildren()
@@ -225,20 +264,30 @@ const report = {
   chromium: chromiumVersion,
   preset: 'mobile (Lighthouse default, simulated throttling)',
   runsPerPage: runs,
-  budget,
+  budget: { default: budget, pages: pageBudgets, interaction: interactionBudget },
   cpuSlowdown,
   pages: compared,
   scroll: scrolled,
+  walk,
   notes,
 }
 
 console.log(`\nFirst screen (median of ${runs} run${runs > 1 ? 's' : ''}; ratios to the baseline)`)
 console.log(pagesTable(compared))
 console.log(
-  `\nBudget (reported only): JS+CSS gzip ≤ ${budget.maxBytesRatio}× the baseline, score ≥ ${budget.minScore}`,
+  `\nBudget (reported only): ${Object.entries(pageBudgets)
+    .map(
+      ([name, b]) =>
+        `${name} JS+CSS gzip ≤ ${b.maxBytesRatio}× the baseline, score ≥ ${b.minScore}, TBT < ${b.maxTbtMs} ms`,
+    )
+    .join(
+      '; ',
+    )}; other pages ≤ ${budget.maxBytesRatio}×, score ≥ ${budget.minScore}. Long tasks ≤ ${interactionBudget.maxLongTaskMs} ms; switches median < ${interactionBudget.switchMedianMs} ms, worst < ${interactionBudget.switchWorstMs} ms; heap growth ≤ ${interactionBudget.maxHeapGrowth * 100} %`,
 )
 console.log('')
 console.log(scrollTable(scrolled, cpuSlowdown))
+console.log('')
+console.log(walkTable(walk, cpuSlowdown))
 for (const note of notes) console.log(`note: ${note}`)
 
 // A path given on the command line is taken from where npm was run, the default from the project.

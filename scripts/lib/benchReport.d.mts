@@ -20,7 +20,20 @@ export interface ScrollFigures {
   error?: string
   phases: { name: string; longTasks: LongTask[]; durationMs: number; note?: string }[]
 }
-export const budget: { maxBytesRatio: number; minScore: number }
+export interface Budget {
+  maxBytesRatio: number
+  minScore: number
+  maxTbtMs?: number
+}
+export const budget: Budget
+export const pageBudgets: Record<string, Budget>
+export const interactionBudget: {
+  maxLongTaskMs: number
+  switchMedianMs: number
+  switchWorstMs: number
+  maxHeapGrowth: number
+}
+export function budgetOf(name: string): Budget
 export function pageAssets(networkItems: unknown): { url: string; kind: 'js' | 'css' }[]
 export function sumSizes(sizes: { kind: 'js' | 'css'; gzipBytes: number }[]): {
   jsGzipBytes: number
@@ -38,3 +51,29 @@ export function comparePages(pages: PageFigures[], baselineName: string): PageFi
 export function formatTable(header: string[], rows: (string | undefined)[][]): string
 export function pagesTable(pages: PageFigures[]): string
 export function scrollTable(scrolls: ScrollFigures[], cpuSlowdown: number): string
+export interface WalkStep {
+  name: string
+  ms: number | null
+  note?: string
+}
+export interface WalkFigures {
+  error?: string
+  steps: WalkStep[]
+  memory?: {
+    note?: string
+    switches?: number
+    firstSwitches?: number
+    heapAtFirst?: number | null
+    heapAtEnd?: number
+    series?: { switches: number; heap: number }[]
+    misses?: string[]
+  }
+}
+export function switchFigures(steps: WalkStep[]): {
+  taken: number
+  skipped: number
+  medianMs: number | null
+  worstMs: number | null
+}
+export function heapGrowth(memory: WalkFigures['memory']): number | null
+export function walkTable(walk: WalkFigures, cpuSlowdown: number): string

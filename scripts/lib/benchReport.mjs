@@ -2,6 +2,24 @@
 
 export const budget = { maxBytesRatio: 1.3, minScore: 95 }
 
+/** Pages with targets of their own; TBT is checked where a page names a ceiling. */
+export const pageBudgets = {
+  '#/login': { maxBytesRatio: 1.2, minScore: 98, maxTbtMs: 30 },
+  '#/home': { maxBytesRatio: 1.5, minScore: 95, maxTbtMs: 50 },
+}
+
+/** Long lists and screen switches, reported beside the first-screen budget. */
+export const interactionBudget = {
+  maxLongTaskMs: 50,
+  switchMedianMs: 100,
+  switchWorstMs: 200,
+  maxHeapGrowth: 0.1,
+}
+
+export function budgetOf(name) {
+  return pageBudgets[name] ?? budget
+}
+
 const staticAsset = /\.(m?js|css)$/i
 
 /**
@@ -57,11 +75,14 @@ export function ratio(value, base) {
 
 /** The budget is reported, never enforced. */
 export function budgetVerdict(page, baseline) {
+  const target = budgetOf(page.name)
   const bytesRatio = ratio(page.totalGzipBytes, baseline?.totalGzipBytes)
   const problems = []
-  if (bytesRatio !== null && bytesRatio > budget.maxBytesRatio)
+  if (bytesRatio !== null && bytesRatio > target.maxBytesRatio)
     problems.push(`bytes ${bytesRatio.toFixed(2)}×`)
-  if (typeof page.score === 'number' && page.score < budget.minScore) problems.push(`score ${page.score}`)
+  if (typeof page.score === 'number' && page.score < target.minScore) problems.push(`score ${page.score}`)
+  if (target.maxTbtMs !== undefined && typeof page.tbtMs === 'number' && page.tbtMs >= target.maxTbtMs)
+    problems.push(`TBT ${Math.round(page.tbtMs)} ms`)
   if (bytesRatio === null || typeof page.score !== 'number') return { ok: null, text: 'n/a' }
   return problems.length === 0
     ? { ok: true, text: 'ok' }
@@ -160,4 +181,45 @@ export function scrollTable(scrolls, cpuSlowdown) {
     }
   }
   return formatTable(header, rows)
+}
+
+/** Median and worst tap-to-paint time over the steps that switched. */
+export function switchFigures(steps) {
+  const times = steps.map((s) => s.ms).filter((v) => typeof v === 'number')
+  return {
+    taken: times.length,
+    skipped: steps.length - times.length,
+    medianMs: median(times),
+    worstMs: times.length ? Math.max(...times) : null,
+  }
+}
+
+/** The heap's growth from the first switches to the last, as a fraction (0.1 is 10 %). */
+export function heapGrowth(memory) {
+  const { heapAtFirst, heapAtEnd } = memory ?? {}
+  if (typeof heapAtFirst !== 'number' || typeof heapAtEnd !== 'number' || heapAtFirst <= 0) return null
+  return heapAtEnd / heapAtFirst - 1
+}
+
+export function walkTable(walk, cpuSlowdown) {
+  if (walk.error) return `screen switches: error: ${walk.error}`
+  const rows = walk.steps.map((s) => [s.name, typeof s.ms === 'number' ? ms(s.ms) : '–', s.note ?? ''])
+  const figures = switchFigures(walk.steps)
+  const lines = [
+    formatTable([`switch at ${cpuSlowdown}× CPU`, 'tap to paint ms', 'note'], rows),
+    `switches: ${figures.taken} taken, ${figures.skipped} skipped; median ${ms(figures.medianMs)} ms, worst ${ms(figures.worstMs)} ms`,
+  ]
+  const memory = walk.memory ?? {}
+  const growth = heapGrowth(memory)
+  if (growth === null) lines.push(`memory: ${memory.note ?? 'not measured'}`)
+  else {
+    lines.push(
+      `memory: JS heap after a forced collection ${kb(memory.heapAtFirst)} kB after ${memory.firstSwitches} switches, ` +
+        `${kb(memory.heapAtEnd)} kB after ${memory.switches} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
+    )
+  }
+  if (memory.series?.length)
+    lines.push(`heap by switches: ${memory.series.map((p) => `${p.switches}: ${kb(p.heap)} kB`).join(', ')}`)
+  for (const miss of memory.misses ?? []) lines.push(`memory walk: ${miss}`)
+  return lines.join('\n')
 }

@@ -93,7 +93,7 @@ describe('budget and ratios', () => {
     const pages = comparePages(
       [
         baseline,
-        { name: '#/login', score: 97, fcpMs: 1500, lcpMs: 2000, tbtMs: 30, totalGzipBytes: 1200 },
+        { name: '#/notice', score: 97, fcpMs: 1500, lcpMs: 2000, tbtMs: 30, totalGzipBytes: 1200 },
         { name: '#/home', error: 'no list' },
       ],
       'baseline',
@@ -104,5 +104,19 @@ describe('budget and ratios', () => {
     const table = pagesTable(pages)
     expect(table).toContain('1500 (1.50×)')
     expect(table).toContain('error: no list')
+  })
+})
+
+describe('page budgets', () => {
+  const baseline = { name: 'baseline', score: 100, fcpMs: 1000, lcpMs: 1000, tbtMs: 0, totalGzipBytes: 1000 }
+
+  it.each([
+    { name: '#/login', bytes: 1200, score: 98, tbt: 29, text: 'ok' },
+    { name: '#/login', bytes: 1250, score: 97, tbt: 30, text: 'over: bytes 1.25×, score 97, TBT 30 ms' },
+    { name: '#/home', bytes: 1500, score: 95, tbt: 49, text: 'ok' },
+    { name: '#/home', bytes: 1400, score: 96, tbt: 64, text: 'over: TBT 64 ms' },
+    { name: '#/other', bytes: 1300, score: 95, tbt: 500, text: 'ok' },
+  ])('$name at $bytes bytes, score $score, TBT $tbt: $text', ({ name, bytes, score, tbt, text }) => {
+    expect(budgetVerdict({ name, score, tbtMs: tbt, totalGzipBytes: bytes }, baseline).text).toBe(text)
   })
 })

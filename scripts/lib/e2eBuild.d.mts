@@ -3,5 +3,11 @@ export interface E2eTarget {
   chatPort: number
   outDir: string
 }
-export function e2eTarget(env?: NodeJS.ProcessEnv): E2eTarget
-export function buildForBrowserTests(root: URL, extraArgs?: string[]): Promise<number>
+export function e2eWorkers(env?: NodeJS.ProcessEnv, cores?: number): number
+export function e2eTarget(env?: NodeJS.ProcessEnv, worker?: number): E2eTarget
+export function e2eTargets(env?: NodeJS.ProcessEnv): E2eTarget[]
+export function buildForBrowserTests(
+  root: URL,
+  extraArgs?: string[],
+  env?: NodeJS.ProcessEnv,
+): Promise<number>

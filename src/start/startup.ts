@@ -1,9 +1,7 @@
-// The start page's own script: waits for the device, starts the push client, keeps the device id,
-// and lets the floating chat button be dragged. It runs before the application's code.
+// The start page's own script: waits for the device, starts the push client and keeps the device
+// id. It runs before the application's code. (The chat button's drag loads when it is first shown.)
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
-import { bindButtonDrag } from './drag'
-import { CHAT_BUTTON_ID } from './chatButton'
 
 function asJsonText(value: unknown): string {
   try {
@@ -45,20 +43,4 @@ export const app = {
   },
 }
 
-function whenDocumentLoaded(run: () => void): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true })
-  else run()
-}
-
-function screenSize(): { width: number; height: number } {
-  return {
-    width: window.screen.availWidth || window.innerWidth,
-    height: window.screen.availHeight || window.innerHeight,
-  }
-}
-
 app.initialize()
-whenDocumentLoaded(() => {
-  const button = document.getElementById(CHAT_BUTTON_ID)
-  if (button) bindButtonDrag(button, screenSize())
-})
