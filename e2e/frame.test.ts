@@ -23,8 +23,8 @@ async function deviceReady(page: Page): Promise<void> {
 
 test.describe('route table', () => {
   test('an address matches without regard to letter case', async ({ page }) => {
-    await gotoHash(page, '#/Personal')
-    await expect(page.getByText('个人信息').first()).toBeVisible()
+    await gotoHash(page, '#/SelfHelpMALL')
+    await expect(page.getByText('自主商城').first()).toBeVisible()
     await gotoHash(page, '#/ABOUTUS')
     await expect(page.getByText('关于我们').first()).toBeVisible()
   })
