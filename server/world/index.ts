@@ -4,6 +4,8 @@ import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
 import { patchProjects, seedProjects, type ProjectsWorld } from './projects'
 import { patchWallet, seedWallet, type WalletWorld } from './wallet'
+import { seedSites, type SitesWorld } from './sites'
+import { seedOpportunities, type OpportunitiesWorld } from './opportunities'
 
 /** Every area of the stand-in's data, each seeded by its own module. */
 export interface World {
@@ -13,6 +15,8 @@ export interface World {
   projects: ProjectsWorld
   certification: CertificationWorld
   wallet: WalletWorld
+  sites: SitesWorld
+  opportunities: OpportunitiesWorld
 }
 
 export type AreaName = keyof World
@@ -25,6 +29,7 @@ export interface WorldOptions {
 }
 
 export function createWorld(options: WorldOptions = {}): World {
+  const projects = seedProjects()
   return {
     engineers: seedEngineers(),
     sms: seedSms(options.onSmsSent),
@@ -32,6 +37,9 @@ export function createWorld(options: WorldOptions = {}): World {
     projects: seedProjects(),
     certification: seedCertification(),
     wallet: seedWallet(),
+    projects,
+    sites: seedSites(projects),
+    opportunities: seedOpportunities(),
   }
 }
 

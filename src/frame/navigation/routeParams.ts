@@ -62,7 +62,12 @@ export interface RouteParamsMap {
   workorderTask: ProjectContext & { role?: ParamText }
   gradeEngineer: ProjectWithState
   addEditScene: SceneContext & { title?: string; backpage?: string }
-  addEditTask: SceneContext & { title?: string; task_sn?: ParamText; typeSubmit?: boolean | string }
+  addEditTask: SceneContext & {
+    title?: string
+    task_sn?: ParamText
+    typeSubmit?: boolean | string
+    projectState?: ParamText
+  }
   editPro: ProjectContext & {
     title?: string
     backpage?: string

@@ -1,0 +1,77 @@
+// Next business opportunities of a project: list, detail, add, edit, delete.
+import {
+  addOpportunity,
+  findOpportunity,
+  opportunitiesOf,
+  opportunityRecord,
+  removeOpportunity,
+  type OpportunityFields,
+} from '../../world/opportunities'
+import type { World } from '../../world/index'
+import { paramText, type DecodedParams } from '../params'
+import type { EndpointRegistry } from '../registry'
+import { fail, ok, type ReplyBody } from '../replies'
+import { pageOf, slicePage } from './market'
+
+export const OPPO_MISSING_MSG = '该业务机会不存在'
+export const OPPO_FIELDS_MSG = '请填写完整的业务机会信息'
+export const OPPO_PERIOD_MSG = '结束时间不能早于开始时间'
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+/** The fields of an add or edit, or the refusal that names what is wrong. */
+function readFields(params: DecodedParams, world: World): OpportunityFields | ReplyBody {
+  const startTime = paramText(params, 'startTime')
+  const endTime = paramText(params, 'endTime')
+  const code = paramText(params, 'projectType')
+  const remark = paramText(params, 'remark')
+  const projectType = Number(code)
+  if (!DATE.test(startTime) || !DATE.test(endTime)) return fail(1, OPPO_FIELDS_MSG)
+  if (world.market.orderTypes[projectType] === undefined) return fail(1, OPPO_FIELDS_MSG)
+  if (endTime < startTime) return fail(1, OPPO_PERIOD_MSG)
+  return { startTime, endTime, projectType, remark: [...remark].slice(0, 200).join('') }
+}
+
+const isRefusal = (value: OpportunityFields | ReplyBody): value is ReplyBody => 'api_status' in value
+
+export function register(api: EndpointRegistry): void {
+  api.jsonp('nextOppoListApi', ({ params, world, user }) => {
+    user()
+    const { limit, page } = pageOf(params, 5)
+    const shown = slicePage(opportunitiesOf(world.opportunities, paramText(params, 'projectSn')), limit, page)
+    return ok(shown.map(opportunityRecord))
+  })
+
+  api.jsonp('nextOppoDetailApi', ({ params, world, user }) => {
+    user()
+    const entry = findOpportunity(world.opportunities, paramText(params, 'id'))
+    return entry === undefined ? fail(1, OPPO_MISSING_MSG) : ok(opportunityRecord(entry))
+  })
+
+  api.jsonp('addNextOppoApi', ({ params, world, user }) => {
+    user()
+    const projectSn = paramText(params, 'projectSn')
+    if (projectSn === '') return fail(1, OPPO_FIELDS_MSG)
+    const fields = readFields(params, world)
+    if (isRefusal(fields)) return fields
+    return ok(opportunityRecord(addOpportunity(world.opportunities, projectSn, fields)), '添加成功')
+  })
+
+  api.jsonp('editNextOppoApi', ({ params, world, user }) => {
+    user()
+    const entry = findOpportunity(world.opportunities, paramText(params, 'id'))
+    if (entry === undefined) return fail(1, OPPO_MISSING_MSG)
+    const fields = readFields(params, world)
+    if (isRefusal(fields)) return fields
+    Object.assign(entry, fields)
+    return ok(opportunityRecord(entry), '保存成功')
+  })
+
+  api.jsonp('deleteNextOppoApi', ({ params, world, user }) => {
+    user()
+    const entry = findOpportunity(world.opportunities, paramText(params, 'id'))
+    if (entry === undefined) return fail(1, OPPO_MISSING_MSG)
+    removeOpportunity(world.opportunities, entry)
+    return ok([], '删除成功')
+  })
+}

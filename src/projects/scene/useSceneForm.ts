@@ -1,0 +1,144 @@
+import { ref, shallowRef } from 'vue'
+import { showAlert, showConfirm, useOneAtATime } from '@/frame/kit'
+import { isRouteName, openRoute, type ParamText, type RoleList } from '@/frame/navigation'
+import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
+import { asRecord, asText, callApi, signedIn, type ApiParams, type ApiReply } from '@/frame/request'
+import type { PickerOption } from '@/projects/forms/pickerOption'
+import { todayText } from '@/projects/forms/dateText'
+import { readAmountOption, readList, readProjectEngineer } from '@/projects/projectRecords'
+import { sceneFormFailure } from './sceneFormCheck'
+
+export const EDIT_TITLE = '修改现场'
+
+export interface SceneFormParams {
+  projectSn?: ParamText
+  title?: string
+  backpage?: string
+  orderid?: ParamText
+  level?: RoleList
+  sceneSn?: ParamText
+}
+
+const CHOOSE: PickerOption = { name: '请选择', value: '0' }
+const alertOf = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
+
+/** The site form: add mode, or edit mode exactly when the title is "修改现场". */
+export function useSceneForm(params: Readonly<SceneFormParams>) {
+  const typeSubmit = params.title !== EDIT_TITLE
+  const sceneSn = asText(params.sceneSn)
+  const projectSn = ref(asText(params.projectSn))
+  const sceneName = ref('')
+  const sceneUserName = ref<string[]>(['0'])
+  const Userlist = shallowRef<PickerOption[]>([CHOOSE])
+  const sceneStartTime = ref(todayText())
+  const sceneEndTime = ref(todayText())
+  // a loaded site may carry its amount as a number; the check tells the number 0 from "请选择"
+  const sceneMoney = ref<Array<string | number>>(['0'])
+  const sceneMoneyList = shallowRef<PickerOption[]>([CHOOSE])
+  const remark = ref('')
+  const { busy, run } = useOneAtATime()
+  const signedInWith = (fields: ApiParams): ApiParams => ({ ...signedIn(), ...fields })
+  const statusReactions = { status: alertOf, expired: alertOf }
+
+  function load(): void {
+    void callApi<unknown>('GetProjectEngineersApi', signedInWith({ projectSn: projectSn.value }), {
+      ok: (data) => {
+        const members = readList(data, readProjectEngineer)
+        Userlist.value = [CHOOSE, ...members.map((member) => ({ name: member.userName, value: member.uid }))]
+      },
+      ...statusReactions,
+    })
+    void callApi<unknown>('SceneMoneyListApi', signedInWith({ project_sn: projectSn.value, level: 2 }), {
+      ok: (data) => {
+        sceneMoneyList.value = [CHOOSE, ...readList(data, readAmountOption)]
+      },
+      ...statusReactions,
+    })
+    if (typeSubmit) return
+    void callApi<unknown>('MySceneDetailApi', signedInWith({ sceneSn, limit: 100, page: 1 }), {
+      ok: (data) => {
+        const site = asRecord(data)
+        projectSn.value = asText(site.projectSn)
+        sceneEndTime.value = asText(site.sceneEndTime)
+        sceneName.value = asText(site.sceneName)
+        sceneStartTime.value = asText(site.sceneStartTime)
+        sceneUserName.value = [asText(site.sceneUid)]
+        remark.value = asText(site.sceneRemark)
+        const money = site.sceneMoney
+        sceneMoney.value = [typeof money === 'number' ? money : asText(money)]
+      },
+      ...statusReactions,
+    })
+  }
+
+  /** Back to the screen named by `backpage` (the project screen when there is none). */
+  function goBack(): Promise<void> {
+    const target = isRouteName(params.backpage) ? params.backpage : 'workorderPro'
+    return openRoute(target, { projectSn: projectSn.value, orderid: params.orderid, level: params.level })
+  }
+
+  function send(key: PlatformKey, fields: ApiParams): Promise<void> {
+    return run(async () => {
+      await callApi(key, signedInWith(fields), {
+        ok: async (_data, reply) => {
+          await alertOf(reply)
+          await goBack()
+        },
+        ...statusReactions,
+      })
+    })
+  }
+
+  async function checked(): Promise<boolean> {
+    const failure = sceneFormFailure({
+      sceneName: sceneName.value,
+      leader: sceneUserName.value[0] ?? '',
+      amount: sceneMoney.value[0],
+      sceneStartTime: sceneStartTime.value,
+      sceneEndTime: sceneEndTime.value,
+    })
+    if (failure === null) return true
+    await showAlert(failure, '提示')
+    return false
+  }
+
+  function sceneFields(): ApiParams {
+    return {
+      sceneName: sceneName.value,
+      sceneUid: sceneUserName.value[0] ?? '',
+      sceneStartTime: sceneStartTime.value,
+      sceneEndTime: sceneEndTime.value,
+      sceneRemark: remark.value,
+      sceneMoney: [...sceneMoney.value],
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (busy.value || !(await checked())) return
+    if (typeSubmit) await send('AddSceneApi', { projectSn: projectSn.value, ...sceneFields() })
+    else await send('EditSceneApi', { sceneSn, ...sceneFields() })
+  }
+
+  async function deleteScene(): Promise<void> {
+    if (busy.value) return
+    if (!(await showConfirm('您确定要删除该现场?', '删除提示'))) return
+    await send('DeleteSceneApi', { sceneSn })
+  }
+
+  return {
+    typeSubmit,
+    sceneName,
+    sceneUserName,
+    Userlist,
+    sceneStartTime,
+    sceneEndTime,
+    sceneMoney,
+    sceneMoneyList,
+    remark,
+    busy,
+    load,
+    goBack,
+    submit,
+    deleteScene,
+  }
+}
