@@ -5,13 +5,10 @@ import { register as registerAccountChanges } from './accountChanges'
 import { register as registerMarket } from './market'
 import { register as registerOrders } from './orders'
 import { register as registerProjects } from './projects'
-<<<<<<< HEAD
 import { register as registerCertification } from './certification'
 import { register as registerWallet } from './wallet'
-=======
 import { register as registerSites } from './sites'
 import { register as registerOpportunities } from './opportunities'
->>>>>>> h10
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -21,13 +18,10 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerMarket,
   registerOrders,
   registerProjects,
-<<<<<<< HEAD
   registerCertification,
   registerWallet,
-=======
   registerSites,
   registerOpportunities,
->>>>>>> h10
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {
