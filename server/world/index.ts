@@ -34,7 +34,6 @@ export function createWorld(options: WorldOptions = {}): World {
     engineers: seedEngineers(),
     sms: seedSms(options.onSmsSent),
     market: seedMarket({ size: options.marketSize }),
-    projects: seedProjects(),
     certification: seedCertification(),
     wallet: seedWallet(),
     projects,
