@@ -6,6 +6,7 @@ import { patchProjects, seedProjects, type ProjectsWorld } from './projects'
 import { patchWallet, seedWallet, type WalletWorld } from './wallet'
 import { seedSites, type SitesWorld } from './sites'
 import { seedOpportunities, type OpportunitiesWorld } from './opportunities'
+import { seedTasks, type TasksWorld } from './tasks'
 
 /** Every area of the stand-in's data, each seeded by its own module. */
 export interface World {
@@ -17,6 +18,7 @@ export interface World {
   wallet: WalletWorld
   sites: SitesWorld
   opportunities: OpportunitiesWorld
+  tasks: TasksWorld
 }
 
 export type AreaName = keyof World
@@ -30,6 +32,7 @@ export interface WorldOptions {
 
 export function createWorld(options: WorldOptions = {}): World {
   const projects = seedProjects()
+  const sites = seedSites(projects)
   return {
     engineers: seedEngineers(),
     sms: seedSms(options.onSmsSent),
@@ -37,8 +40,9 @@ export function createWorld(options: WorldOptions = {}): World {
     certification: seedCertification(),
     wallet: seedWallet(),
     projects,
-    sites: seedSites(projects),
+    sites,
     opportunities: seedOpportunities(),
+    tasks: seedTasks(projects, sites),
   }
 }
 

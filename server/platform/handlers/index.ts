@@ -9,6 +9,7 @@ import { register as registerCertification } from './certification'
 import { register as registerWallet } from './wallet'
 import { register as registerSites } from './sites'
 import { register as registerOpportunities } from './opportunities'
+import { register as registerTasks } from './tasks'
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -22,6 +23,7 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerWallet,
   registerSites,
   registerOpportunities,
+  registerTasks,
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {
