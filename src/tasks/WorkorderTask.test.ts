@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the scroller stand-ins and the stub screens */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
