@@ -169,6 +169,25 @@ describe('site objects', () => {
 })
 
 describe('plan image by album', () => {
+  it('opens the large view from the picture, closed only by its icon; "重新上传" opens the album', async () => {
+    answerAll()
+    await open()
+    await view().find('.scene-object__image').trigger('click')
+    await flushPromises()
+    const large = (): HTMLElement | null => document.body.querySelector<HTMLElement>('.scene-object__large')
+    expect(large()?.style.display).not.toBe('none')
+    expect(large()?.querySelector('img')?.getAttribute('src')).toBe(OLD_PLAN)
+    large()?.querySelector<HTMLElement>('.scene-object__close')?.click()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(large()?.style.display).toBe('none')
+    const input = view().find<HTMLInputElement>('.scene-object__file').element
+    const chooser = vi.spyOn(input, 'click').mockImplementation(() => undefined)
+    await view().find('.scene-object__reupload').trigger('click')
+    expect(chooser).toHaveBeenCalledTimes(1)
+    expect(input.hasAttribute('capture')).toBe(false)
+  })
+
   it('saves the stored path the upload returned and shows the picked picture', async () => {
     answerAll()
     await open()
