@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_URL: string
   readonly VITE_HOTLINE: string
   readonly VITE_COMPANY_NAME: string
+  readonly VITE_INVITE_COMPANY_NAME?: string
+  readonly VITE_PLACEHOLDER_PICTURE_API?: string
 }
 
 interface ImportMeta {

@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { requiredSettings } from './scripts/lib/requiredSettings.mjs'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), requiredSettings()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,7 +1,21 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startChatServer, type ChatServerOptions, type RunningChatServer } from './index'
+import {
+  MAX_FRAME_BYTES,
+  startChatServer,
+  TOO_MANY_CONNECTIONS_CODE,
+  type ChatServerOptions,
+  type RunningChatServer,
+} from './index'
+import {
+  createChatWorld,
+  HISTORY_LIMIT,
+  MAX_LINE_CHARS,
+  RECEIVED_LIMIT,
+  rememberFrame,
+  type ChatConnection,
+} from './chatWorld'
 import { DEMO_GREETING } from './demoAgent'
 
 type Frame = Record<string, unknown>
@@ -278,5 +292,152 @@ describe('ping, bad frames and the test control', () => {
     expect((await fresh.next('his')).history_list).toEqual([])
     const frames = (await control('GET', '/__chat/frames?engineerid=1001')).body as unknown[]
     expect(frames).toHaveLength(2)
+  })
+})
+
+describe('limits', () => {
+  const say = (content: string): string =>
+    JSON.stringify({ type: 'say', to_client_id: 'null', to_client_name: 'null', content })
+
+  async function signedOn(id = '1001'): Promise<Awaited<ReturnType<typeof connect>>> {
+    const client = await connect()
+    client.socket.send(login('张工', id))
+    await client.next('engineerlogin')
+    return client
+  }
+
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 50))
+
+  it('keeps only the newest history lines of an engineer and sends no more on his', async () => {
+    await start()
+    const client = await signedOn()
+    for (let at = 0; at < HISTORY_LIMIT + 20; at += 1) client.socket.send(say(`第${at}条`))
+    await settle()
+    client.socket.send(JSON.stringify({ type: 'his' }))
+    const list = (await client.next('his')).history_list as { messages: string }[]
+    expect(list).toHaveLength(HISTORY_LIMIT)
+    expect(list[0]?.messages).toBe('第20条')
+    expect(list.at(-1)?.messages).toBe(`第${HISTORY_LIMIT + 19}条`)
+  })
+
+  it('drops a line over the size limit, and keeps one at it', async () => {
+    await start()
+    const client = await signedOn()
+    client.socket.send(say('长'.repeat(MAX_LINE_CHARS + 1)))
+    client.socket.send(say('x'.repeat(MAX_LINE_CHARS)))
+    await settle()
+    const history = (await control('GET', '/__chat/history?engineerid=1001')).body as { messages: string }[]
+    expect(history.map((item) => item.messages.length)).toEqual([MAX_LINE_CHARS])
+  })
+
+  it('closes a connection whose frame is over the frame size, and keeps serving', async () => {
+    await start()
+    const client = await signedOn()
+    const closed = new Promise<number>((resolve) => client.socket.once('close', (code) => resolve(code)))
+    client.socket.send('x'.repeat(MAX_FRAME_BYTES + 1))
+    expect(await closed).toBe(1009)
+    const next = await signedOn('1002')
+    next.socket.send(JSON.stringify({ type: 'his' }))
+    expect((await next.next('his')).history_list).toEqual([])
+  })
+
+  it('keeps received frames for the test control only, and only the newest', async () => {
+    await start()
+    const client = await signedOn()
+    for (let at = 0; at < RECEIVED_LIMIT + 10; at += 1)
+      client.socket.send(JSON.stringify({ type: 'pong', at }))
+    await settle()
+    const frames = (await control('GET', '/__chat/frames?engineerid=1001')).body as {
+      parsed: { at?: number }
+    }[]
+    expect(frames).toHaveLength(RECEIVED_LIMIT)
+    expect(frames.at(-1)?.parsed.at).toBe(RECEIVED_LIMIT + 9)
+  })
+
+  it('outside test mode keeps no received frame at all', () => {
+    const world = createChatWorld(null, true, false)
+    const connection = { engineerid: '1001' } as ChatConnection
+    rememberFrame(world, { connection, raw: '{}', parsed: {} })
+    expect(world.received).toEqual([])
+  })
+
+  it('closes a connection that does not answer a ping by the next one; one that answers stays', async () => {
+    await start({ pingIntervalMs: 60 })
+    const silent = await connect()
+    const answering = await connect()
+    answering.socket.on('message', (data) => {
+      if (String(data).includes('"ping"')) answering.socket.send(JSON.stringify({ type: 'pong' }))
+    })
+    const closed = new Promise<void>((resolve) => silent.socket.once('close', () => resolve()))
+    // the ws client answers protocol pings by itself, so only our frame-level ping counts here
+    await closed
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(answering.socket.readyState).toBe(WebSocket.OPEN)
+    expect((await control('GET', '/__chat/connections')).body).toMatchObject({ count: 1 })
+  })
+
+  it('refuses connections beyond the cap of one address, and takes one again when one closes', async () => {
+    await start({ maxConnectionsPerAddress: 2 })
+    const first = await connect()
+    await connect()
+    const third = await connect()
+    const code = await new Promise<number>((resolve) =>
+      third.socket.once('close', (closeCode) => resolve(closeCode)),
+    )
+    expect(code).toBe(TOO_MANY_CONNECTIONS_CODE)
+    const gone = new Promise<void>((resolve) => first.socket.once('close', () => resolve()))
+    first.socket.close()
+    await gone
+    await settle()
+    const fourth = await signedOn()
+    expect(fourth.socket.readyState).toBe(WebSocket.OPEN)
+  })
+})
+
+describe('the greeting', () => {
+  it.each([
+    ['an engineer with history', [{ from_uid: '1001', messages: '旧的问题', createtime: 1 }], false],
+    ['a newcomer', [], true],
+  ])('greets %s only on a first visit (%#)', async (_label, items, greeted) => {
+    await start({ test: false, pingIntervalMs: 0 })
+    if (items.length > 0) {
+      // outside test mode there is no control: the history comes from an earlier visit
+      const earlier = await connect()
+      earlier.socket.send(login())
+      await earlier.next('engineerlogin')
+      earlier.socket.send(JSON.stringify({ type: 'say', to_client_id: 'null', content: '旧的问题' }))
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      earlier.socket.close()
+    }
+    const client = await connect()
+    client.socket.send(login())
+    await client.next('engineerlogin')
+    client.socket.send(JSON.stringify({ type: 'his' }))
+    await client.next('his')
+    const said = await Promise.race([
+      client.next('say').then((frame) => frame.content),
+      new Promise((resolve) => setTimeout(() => resolve(null), 300)),
+    ])
+    expect(said === DEMO_GREETING).toBe(greeted)
+  })
+
+  it('greets a newcomer once: a second visit finds the greeting in his history', async () => {
+    await start({ test: false, pingIntervalMs: 0 })
+    const first = await connect()
+    first.socket.send(login())
+    await first.next('engineerlogin')
+    first.socket.send(JSON.stringify({ type: 'his' }))
+    expect((await first.next('say')).content).toBe(DEMO_GREETING)
+    const second = await connect()
+    second.socket.send(login())
+    await second.next('engineerlogin')
+    second.socket.send(JSON.stringify({ type: 'his' }))
+    const list = (await second.next('his')).history_list as { messages: string }[]
+    expect(list.map((item) => item.messages)).toEqual([DEMO_GREETING])
+    const said = await Promise.race([
+      second.next('say').then(() => 'said'),
+      new Promise((resolve) => setTimeout(() => resolve('quiet'), 300)),
+    ])
+    expect(said).toBe('quiet')
   })
 })

@@ -14,7 +14,16 @@ export interface ChatConnection {
   engineerid: string | null
   name: string
   greeted: boolean
+  /** a ping went out and nothing has come back since */
+  awaitingAnswer: boolean
 }
+
+/** Lines kept per engineer (and per room): the newest ones. */
+export const HISTORY_LIMIT = 300
+/** Frames kept for the test control: the newest ones. */
+export const RECEIVED_LIMIT = 500
+/** The longest line the stand-in takes, in characters; a longer one is dropped. */
+export const MAX_LINE_CHARS = 10_000
 
 export interface ReceivedFrame {
   connection: ChatConnection
@@ -30,12 +39,36 @@ export interface ChatWorld {
   autoReplies: boolean
   history: Map<string, Record<string, unknown>[]>
   connections: Set<ChatConnection>
+  /** what arrived, for the test control only: empty unless `keepsReceived` */
   received: ReceivedFrame[]
+  keepsReceived: boolean
   nextClient: number
 }
 
-export function createChatWorld(agent: ChatAgent | null, autoReplies: boolean): ChatWorld {
-  return { agent, autoReplies, history: new Map(), connections: new Set(), received: [], nextClient: 1 }
+export function createChatWorld(
+  agent: ChatAgent | null,
+  autoReplies: boolean,
+  keepsReceived = false,
+): ChatWorld {
+  return {
+    agent,
+    autoReplies,
+    history: new Map(),
+    connections: new Set(),
+    received: [],
+    keepsReceived,
+    nextClient: 1,
+  }
+}
+
+/** Appends and lets the oldest entries go beyond `limit`. */
+export function appendCapped<T>(list: T[], item: T, limit: number): void {
+  list.push(item)
+  if (list.length > limit) list.splice(0, list.length - limit)
+}
+
+export function rememberFrame(world: ChatWorld, frame: ReceivedFrame): void {
+  if (world.keepsReceived) appendCapped(world.received, frame, RECEIVED_LIMIT)
 }
 
 export function historyOf(world: ChatWorld, engineerid: string): Record<string, unknown>[] {

@@ -16,8 +16,13 @@ export interface ChatServerOptions {
   test: boolean
   /** the agent attached at sign-on; default: the demo agent, none in test mode */
   agent?: ChatAgent | null
-  /** ms between pings to every connection; 0 for none. Default 25 s, none in test mode */
+  /**
+   * ms between pings to every connection; 0 for none. Default 25 s, none in test mode. A
+   * connection that has sent nothing back by the next ping is closed.
+   */
   pingIntervalMs?: number
+  /** open connections one address may hold; default 64 */
+  maxConnectionsPerAddress?: number
 }
 
 export interface RunningChatServer {
@@ -25,7 +30,10 @@ export interface RunningChatServer {
   close(): Promise<void>
 }
 
-const MAX_FRAME_BYTES = 256 * 1024
+export const MAX_FRAME_BYTES = 64 * 1024
+const MAX_CONNECTIONS_PER_ADDRESS = 64
+/** The close code of a connection refused for its address's count: try again later. */
+export const TOO_MANY_CONNECTIONS_CODE = 1013
 
 function frameText(data: RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8')
@@ -38,7 +46,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<Runni
   const defaultAgent = (): ChatAgent | null =>
     options.agent !== undefined ? options.agent : options.test ? null : { ...DEMO_AGENT }
   // the demo agent answers by itself; a test's agent speaks only through the control
-  const world = createChatWorld(defaultAgent(), !options.test)
+  const world = createChatWorld(defaultAgent(), !options.test, options.test)
+  const perAddress = options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS
+  const addressCounts = new Map<string, number>()
 
   const dropAll = (): void => {
     for (const connection of world.connections) connection.socket.terminate()
@@ -64,15 +74,35 @@ export async function startChatServer(options: ChatServerOptions): Promise<Runni
   })
   const sockets = new WebSocketServer({ server: http, maxPayload: MAX_FRAME_BYTES })
 
-  sockets.on('connection', (socket: WebSocket) => {
+  sockets.on('connection', (socket: WebSocket, request: IncomingMessage) => {
+    const address = request.socket.remoteAddress ?? ''
+    const held = addressCounts.get(address) ?? 0
+    if (held >= perAddress) {
+      socket.close(TOO_MANY_CONNECTIONS_CODE, 'too many connections')
+      return
+    }
+    addressCounts.set(address, held + 1)
+    let counted = true
+    const release = (): void => {
+      world.connections.delete(connection)
+      if (!counted) return
+      counted = false
+      const left = (addressCounts.get(address) ?? 1) - 1
+      if (left > 0) addressCounts.set(address, left)
+      else addressCounts.delete(address)
+    }
     const connection: ChatConnection = {
       socket,
       clientId: `c${String(world.nextClient++).padStart(6, '0')}`,
       engineerid: null,
       name: '',
       greeted: false,
+      awaitingAnswer: false,
     }
     world.connections.add(connection)
+    socket.on('pong', () => {
+      connection.awaitingAnswer = false
+    })
     socket.on('message', (data) => {
       try {
         receiveFrame(world, connection, frameText(data))
@@ -81,8 +111,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<Runni
         console.warn('[chat] frame failed', error instanceof Error ? error.name : typeof error)
       }
     })
-    socket.on('close', () => world.connections.delete(connection))
-    socket.on('error', () => world.connections.delete(connection))
+    socket.on('close', release)
+    socket.on('error', release)
   })
   sockets.on('error', () => undefined)
 
@@ -90,7 +120,15 @@ export async function startChatServer(options: ChatServerOptions): Promise<Runni
   const pinger =
     pingEvery > 0
       ? setInterval(() => {
-          for (const connection of world.connections) sendFrame(connection, { type: 'ping' })
+          for (const connection of world.connections) {
+            // silent since the last ping: a dead peer or an idle hog
+            if (connection.awaitingAnswer) {
+              connection.socket.terminate()
+              world.connections.delete(connection)
+              continue
+            }
+            connection.awaitingAnswer = sendFrame(connection, { type: 'ping' })
+          }
         }, pingEvery)
       : null
   pinger?.unref()

@@ -1,5 +1,14 @@
 import { WebSocket } from 'ws'
-import { connectionsOf, historyOf, type ChatConnection, type ChatWorld } from './chatWorld'
+import {
+  appendCapped,
+  connectionsOf,
+  historyOf,
+  HISTORY_LIMIT,
+  MAX_LINE_CHARS,
+  rememberFrame,
+  type ChatConnection,
+  type ChatWorld,
+} from './chatWorld'
 import { DEMO_GREETING, demoAnswer } from './demoAgent'
 import { nowSeconds, parseFrame, peerText, text, type HistoryItem } from './protocol'
 
@@ -30,7 +39,7 @@ export function agentSays(
     messages: content,
     createtime: nowSeconds(),
   }
-  historyOf(world, engineerid).push({ ...item })
+  appendCapped(historyOf(world, engineerid), { ...item }, HISTORY_LIMIT)
   let delivered = 0
   for (const target of targets) if (sendFrame(target, { type: 'say', ...from, content })) delivered += 1
   return delivered
@@ -64,6 +73,8 @@ function engineerSays(world: ChatWorld, connection: ChatConnection, frame: Recor
   const toClientId = peerText(frame.to_client_id)
   const toName = peerText(frame.to_client_name)
   const content = text(frame.content)
+  // an overlong line is nobody's message: neither kept nor answered
+  if (content.length > MAX_LINE_CHARS) return
   const agent = world.agent
   const toAgent = agent !== null && toClientId === agent.id
   const item: HistoryItem = {
@@ -75,7 +86,7 @@ function engineerSays(world: ChatWorld, connection: ChatConnection, frame: Recor
     messages: content,
     createtime: nowSeconds(),
   }
-  historyOf(world, engineerid).push({ ...item })
+  appendCapped(historyOf(world, engineerid), { ...item }, HISTORY_LIMIT)
   if (toAgent && world.autoReplies) {
     const answer = demoAnswer(content)
     setTimeout(() => {
@@ -88,7 +99,8 @@ function engineerSays(world: ChatWorld, connection: ChatConnection, frame: Recor
 /** One frame from an engineer's connection; anything malformed is logged and otherwise ignored. */
 export function receiveFrame(world: ChatWorld, connection: ChatConnection, raw: string): void {
   const parsed = parseFrame(raw)
-  world.received.push({ connection, raw, parsed })
+  connection.awaitingAnswer = false
+  rememberFrame(world, { connection, raw, parsed })
   if (parsed === null) return
   switch (parsed.type) {
     case 'engineerlogin':

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { connectionsOf, historyOf, parseAgent, type ChatWorld } from './chatWorld'
+import { connectionsOf, historyOf, HISTORY_LIMIT, parseAgent, type ChatWorld } from './chatWorld'
 import { isRecord, text } from './protocol'
 import { agentSays, sendFrame } from './session'
 
@@ -62,7 +62,8 @@ const postRoutes: Record<string, Route> = {
     need(id !== '', 'body needs engineerid')
     need(Array.isArray(items) && items.every(isRecord), 'items must be a list of records')
     const list = historyOf(world, id)
-    list.splice(0, list.length, ...(items as Record<string, unknown>[]).map((item) => ({ ...item })))
+    const seeded = (items as Record<string, unknown>[]).slice(-HISTORY_LIMIT)
+    list.splice(0, list.length, ...seeded.map((item) => ({ ...item })))
     return { ok: true }
   },
   '/__chat/say': (world, _hooks, body) => {

@@ -107,11 +107,14 @@ describe('JSONP endpoints', () => {
     expect(control?.requests()).toEqual([])
   })
 
-  it('answer 400 to malformed bracket names', async () => {
+  it('answer 400 to malformed bracket names, as plain text the browser may not sniff', async () => {
     const { app } = await start()
-    const reply = await app.inject({ url: '/api_engineer/order/market_order_types?a%5Bb=1&callback=cb' })
+    const name = encodeURIComponent('<img src=x onerror=alert(1)>[b')
+    const reply = await app.inject({ url: `/api_engineer/order/market_order_types?${name}=1&callback=cb` })
     expect(reply.statusCode).toBe(400)
-    expect(reply.body).toContain('a[b')
+    expect(reply.body).toContain('[b')
+    expect(reply.headers['content-type']).toMatch(/^text\/plain/)
+    expect(reply.headers['x-content-type-options']).toBe('nosniff')
   })
 
   it('turn an unexpected exception into a 500 reply and log it', async () => {

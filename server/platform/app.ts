@@ -1,5 +1,5 @@
 import { createWriteStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { open, stat } from 'node:fs/promises'
 import { Socket } from 'node:net'
 import { pipeline } from 'node:stream/promises'
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -23,6 +23,8 @@ import {
   type StoredUpload,
 } from './registry'
 import {
+  IMAGE_HEAD_BYTES,
+  isPictureFile,
   openStoredFile,
   prepareStoredFile,
   removeStoredFiles,
@@ -64,6 +66,20 @@ class HttpRefusal extends Error {
   }
 }
 
+export const UPLOAD_LIMITS = { files: 4, fields: 50, fieldSize: 100_000, parts: 60 } as const
+export const TOO_MANY_PARTS_TEXT = `文件或字段过多，上限 ${UPLOAD_LIMITS.files} 个文件、${UPLOAD_LIMITS.fields} 个字段`
+
+async function leadingBytes(path: string): Promise<Buffer> {
+  const handle = await open(path, 'r')
+  try {
+    const head = Buffer.alloc(IMAGE_HEAD_BYTES)
+    const { bytesRead } = await handle.read(head, 0, IMAGE_HEAD_BYTES, 0)
+    return head.subarray(0, bytesRead)
+  } finally {
+    await handle.close()
+  }
+}
+
 function defaultLogError(key: PlatformKey | string, error: unknown): void {
   console.error(`[platform] ${key} failed:`, error)
 }
@@ -96,7 +112,7 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
   // other bodies reach the routes, which answer what they expect (an upload route: 400)
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body))
   await app.register(multipart, {
-    limits: { fileSize: uploadLimit, files: 4, fields: 50, fieldSize: 100_000, parts: 60 },
+    limits: { fileSize: uploadLimit, ...UPLOAD_LIMITS },
   })
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -109,6 +125,11 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
   })
   app.setNotFoundHandler((_request, reply) => {
     void reply.code(404).type(TEXT).send('Not Found')
+  })
+  // refusals echo what was sent (a parameter name, say): no reply may be sniffed as markup
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('x-content-type-options')) void reply.header('x-content-type-options', 'nosniff')
+    return payload
   })
 
   async function deliver(
@@ -222,7 +243,8 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
           throw new HttpRefusal(400, '文件字段须为 file 或 image')
         }
         const fileName = part.filename ?? ''
-        const storedPath = newStoredPath(storedExtension(fileName, part.mimetype))
+        const extension = storedExtension(fileName, part.mimetype)
+        const storedPath = newStoredPath(extension)
         const absolute = await prepareStoredFile(options.uploadsDir, storedPath)
         const file: StoredUpload = {
           field: part.fieldname,
@@ -235,6 +257,7 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
         await pipeline(part.file, createWriteStream(absolute))
         if (part.file.truncated) throw new HttpRefusal(413, 'too large')
         file.size = (await stat(absolute)).size
+        file.image = isPictureFile(extension, await leadingBytes(absolute))
       }
       params = decodeParams(pairs)
     } catch (error) {
@@ -243,6 +266,9 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
         files.map((file) => file.storedPath),
       )
       const status = (error as { statusCode?: unknown }).statusCode
+      const code = (error as { code?: unknown }).code
+      if (code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT')
+        return reply.code(413).type(TEXT).send(TOO_MANY_PARTS_TEXT)
       if (status === 413)
         return reply
           .code(413)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { encodeParams } from '../../src/frame/request/encode'
 import type { ApiParams } from '../../src/frame/request/types'
 import {
@@ -108,6 +108,51 @@ describe('decodeParams', () => {
       ['a[]', '2'],
     ]
     expect(() => decodeParams(pairs)).toThrow(ParamError)
+  })
+
+  it('builds a long repeated list without rescanning it for every entry', () => {
+    const pairs = Array.from({ length: 1999 }, (_, at): [string, string] => ['a[]', String(at)])
+    const keys = vi.spyOn(Map.prototype, 'keys')
+    const decoded = decodeParams(pairs)
+    const scans = keys.mock.calls.length
+    keys.mockRestore()
+    expect(decoded.a).toHaveLength(1999)
+    expect((decoded.a as string[])[1998]).toBe('1998')
+    // a scan per container at the end, not one per pair
+    expect(scans).toBeLessThan(10)
+  })
+
+  it('goes on after an explicit index, and after the highest one given', () => {
+    expect(
+      decodeParams([
+        ['a[0]', 'y'],
+        ['a[1]', 'x'],
+        ['a[]', 'z'],
+      ]).a,
+    ).toEqual(['y', 'x', 'z'])
+    expect(
+      decodeParams([
+        ['a[5]', 'x'],
+        ['a[2]', 'y'],
+        ['a[]', 'z'],
+      ]).a,
+    ).toEqual({ 5: 'x', 2: 'y', 6: 'z' })
+    expect(() =>
+      decodeParams([
+        ['a[9999]', '1'],
+        ['a[]', '2'],
+      ]),
+    ).not.toThrow()
+  })
+})
+
+describe('queryPairs', () => {
+  const query = (count: number): string =>
+    '/x?' + Array.from({ length: count }, (_, at) => `p${at}=1`).join('&')
+
+  it('takes 2000 pairs and refuses the 2001st', () => {
+    expect(queryPairs(query(2000))).toHaveLength(2000)
+    expect(() => queryPairs(query(2001))).toThrow(new ParamError('参数过多'))
   })
 })
 

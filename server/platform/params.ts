@@ -44,13 +44,23 @@ export function nameSegments(name: string): string[] {
 // While decoding, every container is a map; lists are told apart at the end.
 type Draft = string | Map<string, Draft>
 
+// The next free list index of each container, kept as keys go in: rescanning the keys for
+// every `a[]` would make a long list cost quadratic time.
+const nextIndexes = new WeakMap<Map<string, Draft>, number>()
+const LIST_INDEX = /^(0|[1-9]\d*)$/
+
 function nextIndex(container: Map<string, Draft>): string {
-  let next = 0
-  for (const key of container.keys()) {
-    if (/^(0|[1-9]\d*)$/.test(key)) next = Math.max(next, Number(key) + 1)
-  }
+  const next = nextIndexes.get(container) ?? 0
   if (next > MAX_LIST_INDEX) throw new ParamError('列表过长')
   return String(next)
+}
+
+function put(container: Map<string, Draft>, key: string, value: Draft): void {
+  container.set(key, value)
+  if (LIST_INDEX.test(key)) {
+    const index = Number(key)
+    if (index + 1 > (nextIndexes.get(container) ?? 0)) nextIndexes.set(container, index + 1)
+  }
 }
 
 function place(root: Map<string, Draft>, segments: string[], value: string): void {
@@ -58,7 +68,7 @@ function place(root: Map<string, Draft>, segments: string[], value: string): voi
   segments.forEach((segment, position) => {
     const key = segment === '' ? nextIndex(container) : segment
     if (position === segments.length - 1) {
-      container.set(key, value)
+      put(container, key, value)
       return
     }
     const existing = container.get(key)
@@ -68,7 +78,7 @@ function place(root: Map<string, Draft>, segments: string[], value: string): voi
     }
     // a plain value given earlier under the same name gives way to the deeper form
     const fresh = new Map<string, Draft>()
-    container.set(key, fresh)
+    put(container, key, fresh)
     container = fresh
   })
 }

@@ -16,6 +16,8 @@ export interface StoredUpload {
   fileName: string
   mimetype: string
   size: number
+  /** stored as a picture type and its first bytes are a picture's; absent counts as no picture */
+  image?: boolean
 }
 
 export interface HandlerContext {

@@ -25,6 +25,30 @@ const TYPE_EXTENSIONS: Record<string, string> = {
   'application/pdf': 'pdf',
 }
 
+// the leading bytes of each picture type we store
+const IMAGE_SIGNATURES: readonly (readonly [offset: number, bytes: string])[][] = [
+  [[0, '89504e470d0a1a0a']],
+  [[0, 'ffd8ff']],
+  [[0, '474946383761']],
+  [[0, '474946383961']],
+  [
+    [0, '52494646'],
+    [8, '57454250'],
+  ],
+  [[0, '424d']],
+]
+export const IMAGE_HEAD_BYTES = 16
+
+/** Whether a stored file is a picture: a picture extension and a picture's leading bytes. */
+export function isPictureFile(extension: string, head: Buffer): boolean {
+  if (!Object.hasOwn(IMAGE_TYPES, extension)) return false
+  return IMAGE_SIGNATURES.some((signature) =>
+    signature.every(
+      ([offset, bytes]) => head.subarray(offset, offset + bytes.length / 2).toString('hex') === bytes,
+    ),
+  )
+}
+
 const STORED_PATH_PATTERN = /^upload\/(\d{4})\/([0-9a-f]{16,64})\.([a-z0-9]{1,5})$/
 
 function knownExtension(extension: string): boolean {

@@ -1,4 +1,5 @@
 import { patchCertification, seedCertification, type CertificationWorld } from './certification'
+import { seedCommunity, type CommunityWorld } from './community'
 import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
@@ -19,6 +20,7 @@ export interface World {
   sites: SitesWorld
   opportunities: OpportunitiesWorld
   tasks: TasksWorld
+  community: CommunityWorld
 }
 
 export type AreaName = keyof World
@@ -43,6 +45,7 @@ export function createWorld(options: WorldOptions = {}): World {
     sites,
     opportunities: seedOpportunities(),
     tasks: seedTasks(projects, sites),
+    community: seedCommunity(),
   }
 }
 

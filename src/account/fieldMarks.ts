@@ -1,7 +1,6 @@
 import type { FieldRule } from 'vant'
 import type { Ref } from 'vue'
 import { phonePattern } from './fieldRules'
-import './fieldMarks.css'
 
 // Marks on the inputs only: they never block a submit, the submit checks decide.
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { aliasAsInteger, capPushLoading, registerPushAlias } from './pushAlias'
 
-const { steps, push, showAlert, showLoading, hideLoading } = vi.hoisted(() => {
+const { steps, push, showAlert, showLoading, hideLoading, hideLoadingIfShown } = vi.hoisted(() => {
   const steps: string[] = []
   return {
     steps,
@@ -9,10 +9,11 @@ const { steps, push, showAlert, showLoading, hideLoading } = vi.hoisted(() => {
     showAlert: vi.fn(async (message: string, title?: string) => void steps.push(`alert ${title} ${message}`)),
     showLoading: vi.fn((text?: string) => void steps.push(`loading ${text}`)),
     hideLoading: vi.fn(() => void steps.push('hide')),
+    hideLoadingIfShown: vi.fn(() => void steps.push('hide if loading')),
   }
 })
 vi.mock('@/platform/push', () => ({ push }))
-vi.mock('@/frame/kit', () => ({ showAlert, showLoading, hideLoading }))
+vi.mock('@/frame/kit', () => ({ showAlert, showLoading, hideLoading, hideLoadingIfShown }))
 
 function answer(): { resolve(value: unknown): void; reject(error: unknown): void } {
   const handle = {
@@ -63,19 +64,29 @@ describe('registerPushAlias', () => {
     answer()
     void registerPushAlias('13800000001')
     await vi.advanceTimersByTimeAsync(4999)
-    expect(hideLoading).not.toHaveBeenCalled()
+    expect(steps).toEqual(['loading 读取通知中，请稍后...'])
     await vi.advanceTimersByTimeAsync(1)
-    expect(steps).toEqual(['loading 读取通知中，请稍后...', 'hide'])
+    expect(steps).toEqual(['loading 读取通知中，请稍后...', 'hide if loading'])
     expect(showAlert).not.toHaveBeenCalled()
   })
 
-  it('the cap still fires after an early answer: it hides whatever is shown by then', async () => {
+  it('the cap still fires after an early answer, yet hides only a loading indicator still shown', async () => {
     const pending = answer()
     const done = registerPushAlias('13800000001')
     pending.resolve({})
     await done
     await vi.advanceTimersByTimeAsync(5000)
-    expect(hideLoading).toHaveBeenCalledTimes(2)
+    expect(steps).toEqual(['loading 读取通知中，请稍后...', 'hide', 'hide if loading'])
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('the screen may start the cap itself, and so stop it', async () => {
+    const startCap = vi.fn()
+    answer()
+    void registerPushAlias('13800000001', startCap)
+    expect(startCap).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(hideLoadingIfShown).not.toHaveBeenCalled()
   })
 
   it('a push client that throws at once counts as a failure answer', async () => {
@@ -91,13 +102,20 @@ describe('registerPushAlias', () => {
   })
 })
 
-it('capPushLoading alone hides the indicator after 5000 ms', async () => {
+it('capPushLoading alone hides the indicator after 5000 ms, unless cancelled first', async () => {
   capPushLoading()
   await vi.advanceTimersByTimeAsync(4999)
-  expect(hideLoading).not.toHaveBeenCalled()
+  expect(hideLoadingIfShown).not.toHaveBeenCalled()
   await vi.advanceTimersByTimeAsync(1)
-  expect(hideLoading).toHaveBeenCalledTimes(1)
+  expect(hideLoadingIfShown).toHaveBeenCalledTimes(1)
+  expect(hideLoading).not.toHaveBeenCalled()
   expect(showLoading).not.toHaveBeenCalled()
+
+  const cancel = capPushLoading()
+  await vi.advanceTimersByTimeAsync(4000)
+  cancel()
+  await vi.advanceTimersByTimeAsync(2000)
+  expect(hideLoadingIfShown).toHaveBeenCalledTimes(1)
 })
 
 describe('aliasAsInteger', () => {

@@ -1,4 +1,4 @@
-import { hideLoading, showAlert, showLoading } from '@/frame/kit'
+import { hideLoading, hideLoadingIfShown, showAlert, showLoading } from '@/frame/kit'
 import { push } from '@/platform/push'
 
 /** The push alias always goes under this sequence number, to set it and to delete it. */
@@ -8,11 +8,12 @@ export const PUSH_LOADING_TEXT = '读取通知中，请稍后...'
 export const PUSH_LOADING_CAP_MS = 5000
 
 /**
- * Hides the loading indicator after the cap. Not cancelled when the screen is left, and it
- * hides whatever indicator is shown by then: the kit has only one.
+ * Hides the loading indicator after the cap, if it is still what is shown: a toast shown
+ * meanwhile stays. Returns the cancel, for a screen that is left before the cap.
  */
-export function capPushLoading(): void {
-  setTimeout(hideLoading, PUSH_LOADING_CAP_MS)
+export function capPushLoading(): () => void {
+  const timer = setTimeout(hideLoadingIfShown, PUSH_LOADING_CAP_MS)
+  return () => clearTimeout(timer)
 }
 
 /** The push client's error record as the user is shown it. */
@@ -30,7 +31,10 @@ function errorText(error: unknown): string {
  * The screen does not wait for it; the returned promise settles once the answer (and a
  * failure's alert) is done, which only tests care about.
  */
-export async function registerPushAlias(alias: string | number): Promise<void> {
+export async function registerPushAlias(
+  alias: string | number,
+  startCap: () => void = capPushLoading,
+): Promise<void> {
   showLoading(PUSH_LOADING_TEXT)
   let answer: Promise<unknown>
   try {
@@ -38,7 +42,7 @@ export async function registerPushAlias(alias: string | number): Promise<void> {
   } catch (error) {
     answer = Promise.reject(error)
   }
-  capPushLoading()
+  startCap()
   try {
     await answer
     hideLoading()

@@ -21,8 +21,12 @@ describe('warnToast', () => {
     // the warn type: the kit's warning mark above the text
     expect(toast?.querySelector('.van-toast__icon.van-icon-warning-o')).not.toBeNull()
 
-    await vi.advanceTimersByTimeAsync(1400)
+    await vi.advanceTimersByTimeAsync(1479)
     expect(toast?.style.display).not.toBe('none')
+    expect(toast?.classList.contains('van-fade-leave-active')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    // 1480 ms: it starts to go
+    expect(toast?.classList.contains('van-fade-leave-active') || toast?.style.display === 'none').toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     const shown = [...document.querySelectorAll<HTMLElement>('.van-toast.warn-toast')].filter(
       (element) => element.style.display !== 'none',

@@ -18,6 +18,10 @@ export const settings = Object.freeze({
   hotline: env.VITE_HOTLINE ?? '',
   // the operator's name as the fixed texts give it, unless a build names another
   companyName: env.VITE_COMPANY_NAME || '沃桐',
+  // the invitation names the operator by city and short name; the operator's name unless set
+  inviteCompanyName: env.VITE_INVITE_COMPANY_NAME || env.VITE_COMPANY_NAME || '沃桐',
+  // a placeholder-picture service; empty: the client's own picture stands in
+  placeholderPictureApi: trimSlash(env.VITE_PLACEHOLDER_PICTURE_API),
 })
 
 export type Settings = typeof settings

@@ -60,6 +60,18 @@ describe('cookies', () => {
     expect(writes).toEqual(['searchareaname=%u5168%u90E8; expires=Thu, 02 May 2024 12:01:40 GMT'])
   })
 
+  it('keeps a sign-in for 60,000,000 seconds', () => {
+    expect(SIGN_IN_LIFETIME).toBe(60000000)
+    const writes: string[] = []
+    const setter = vi.spyOn(document, 'cookie', 'set').mockImplementation((text: string) => {
+      writes.push(text)
+    })
+    setCookie('uid', '17', SIGN_IN_LIFETIME)
+    setter.mockRestore()
+    // 694 days, 10 h 40 min after the start
+    expect(writes).toEqual(['uid=17; expires=Thu, 26 Mar 2026 22:40:00 GMT'])
+  })
+
   it('gives back what was written, Chinese text included', () => {
     setCookie('searchareaname', '全部', AREA_LIFETIME)
     setCookie('searchareacode', 0, AREA_LIFETIME)

@@ -191,7 +191,81 @@ describe('uploads', () => {
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.headers['x-content-type-options']).toBe('nosniff')
+    expect(served.headers['content-security-policy']).toBe("default-src 'none'; sandbox")
     expect(served.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    ['a PDF', '验收单.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n')],
+    ['an executable', 'setup.exe', 'application/octet-stream', Buffer.from('MZ\x90\x00')],
+    ['a PDF named as a picture', 'a.png', 'image/png', Buffer.from('%PDF-1.4\n')],
+    ['markup named as a picture', 'a.jpg', 'image/jpeg', Buffer.from('<script>alert(1)</script>')],
+    ['a picture named as a PDF', 'a.pdf', 'application/pdf', PNG],
+  ])('refuses %s as a picture upload and keeps nothing of it', async (_label, name, type, content) => {
+    const { app, uploadsDir } = await start()
+    const session = await signIn(app, '13800000001')
+    const reply = await upload(app, '/api_engineer/img/upload_img', session, { name, type, content })
+    expect(reply.json()).toEqual([expect.objectContaining({ api_status: 1, api_msg: '只能上传图片' })])
+    expect(await storedFiles(uploadsDir)).toEqual([])
+  })
+
+  it.each([
+    ['jpg', Buffer.from('ffd8ffe000104a464946', 'hex')],
+    ['gif', Buffer.from('GIF89a\x01\x00', 'latin1')],
+    ['webp', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')])],
+  ])('takes a %s picture', async (extension, content) => {
+    const { app } = await start()
+    const session = await signIn(app, '13800000001')
+    const reply = await upload(app, '/api_engineer/img/upload_img', session, {
+      name: `a.${extension}`,
+      type: 'image/*',
+      content,
+    })
+    expect(reply.json()).toEqual([expect.objectContaining({ api_status: 0 })])
+  })
+
+  it.each([
+    ['files', 5, 0],
+    ['fields', 0, 51],
+  ])('answers too many %s with their own message, not the size limit', async (_label, files, fields) => {
+    const { app, uploadsDir } = await start()
+    const session = await signIn(app, '13800000001')
+    const parts: MultipartPart[] = [
+      { name: 'uid', value: session.uid },
+      { name: 'token', value: session.token },
+      ...Array.from({ length: fields }, (_, at) => ({ name: `f${at}`, value: 'x' })),
+      ...Array.from({ length: files }, (_, at) => ({
+        name: 'file',
+        value: PNG,
+        fileName: `${at}.png`,
+        type: 'image/png',
+      })),
+    ]
+    const { payload, headers } = multipartBody(parts)
+    const reply = await app.inject({ method: 'POST', url: '/api_engineer/img/upload_img', payload, headers })
+    expect(reply.statusCode).toBe(413)
+    expect(reply.body).toBe('文件或字段过多，上限 4 个文件、50 个字段')
+    expect(reply.body).not.toContain('文件过大')
+    expect(await storedFiles(uploadsDir)).toEqual([])
+  })
+
+  it('takes four files and fifty fields', async () => {
+    const { app } = await start()
+    const session = await signIn(app, '13800000001')
+    const parts: MultipartPart[] = [
+      { name: 'uid', value: session.uid },
+      { name: 'token', value: session.token },
+      ...Array.from({ length: 48 }, (_, at) => ({ name: `f${at}`, value: 'x' })),
+      ...Array.from({ length: 4 }, (_, at) => ({
+        name: 'file',
+        value: PNG,
+        fileName: `${at}.png`,
+        type: 'image/png',
+      })),
+    ]
+    const { payload, headers } = multipartBody(parts)
+    const reply = await app.inject({ method: 'POST', url: '/api_engineer/img/upload_img', payload, headers })
+    expect(reply.json()).toEqual([expect.objectContaining({ api_status: 0 })])
   })
 
   it('gives the other upload keys the stored path as text and documents as downloads', async () => {

@@ -5,6 +5,7 @@ import type { EndpointRegistry, HandlerContext } from '../registry'
 
 export const LOGIN_REFUSED_MSG = '用户名或密码错误'
 export const NO_FILE_MSG = '没有收到文件'
+export const NOT_A_PICTURE_MSG = '只能上传图片'
 
 function storedPathOf(context: HandlerContext): string | null {
   return context.files[0]?.storedPath ?? null
@@ -29,7 +30,10 @@ export function register(api: EndpointRegistry): void {
     (context) => {
       context.user()
       const storedPath = storedPathOf(context)
-      return storedPath === null ? fail(1, NO_FILE_MSG) : ok(storedPath, '上传成功')
+      if (storedPath === null) return fail(1, NO_FILE_MSG)
+      // a refused reply keeps nothing on disk
+      if (context.files.some((file) => file.image !== true)) return fail(1, NOT_A_PICTURE_MSG)
+      return ok(storedPath, '上传成功')
     },
     { replyInList: true },
   )

@@ -10,6 +10,7 @@ import { register as registerWallet } from './wallet'
 import { register as registerSites } from './sites'
 import { register as registerOpportunities } from './opportunities'
 import { register as registerTasks } from './tasks'
+import { register as registerCommunity } from './community'
 
 /** Every area's handlers; a new area adds its module here. */
 export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
@@ -24,6 +25,7 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerSites,
   registerOpportunities,
   registerTasks,
+  registerCommunity,
 ]
 
 export function registerHandlers(api: EndpointRegistry): void {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { expectNothingPlacedOrBorrowed, HOSTILE_MARKUP } from '@/frame/testing/hostileMarkup'
 import { sanitizeChatHtml } from './sanitizeChatHtml'
 
 function parse(html: string): HTMLElement {
@@ -26,7 +27,8 @@ describe('sanitizeChatHtml', () => {
     ['an svg onload', '<svg onload="alert(1)"><circle r="4"></circle></svg>', 'svg'],
     ['an iframe', '<iframe src="http://evil.test"></iframe><u>x</u>', 'u'],
     ['an iframe with a script address', '<iframe src="javascript:alert(1)"></iframe>', null],
-    ['a style sheet', '<style>body{display:none}</style><em>x</em>', 'em'],
+    // after text, where the sanitiser's defaults would keep a style element
+    ['a style sheet', '<em>x</em><style>body{display:none}</style>', 'em'],
     [
       'a form posting elsewhere',
       '<form action="http://evil.test"><input name="pwd"><button>登录</button></form>',
@@ -49,5 +51,9 @@ describe('sanitizeChatHtml', () => {
   it('keeps the text of a link and picture whose dangerous parts were dropped', () => {
     const shown = parse('<a href="javascript:alert(1)">点我</a>')
     expect(shown.textContent).toBe('点我')
+  })
+
+  it.each(HOSTILE_MARKUP)('a line with %s cannot place itself over the screen', (_label, hostile) => {
+    expectNothingPlacedOrBorrowed(parse(hostile))
   })
 })

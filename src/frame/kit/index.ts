@@ -1,3 +1,10 @@
 export { showAlert, showConfirm } from './dialogs'
-export { hideLoading, showLoading, showErrorToast, showOwnLoading, showTextToast } from './toasts'
+export {
+  hideLoading,
+  hideLoadingIfShown,
+  showErrorToast,
+  showLoading,
+  showOwnLoading,
+  showTextToast,
+} from './toasts'
 export { useOneAtATime } from './useOneAtATime'

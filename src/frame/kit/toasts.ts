@@ -31,6 +31,12 @@ export function showOwnLoading(text?: string): () => void {
   }
 }
 
+/** Hides the loading indicator only while it is what the kit's one toast shows. */
+export function hideLoadingIfShown(): void {
+  const loading = document.querySelectorAll<HTMLElement>('.van-toast.van-toast--loading')
+  if ([...loading].some((toast) => toast.style.display !== 'none')) closeToast()
+}
+
 export function showTextToast(message: string, position: 'top' | 'middle' | 'bottom' = 'middle'): void {
   shownCount += 1
   showToast({ message, position, type: 'text' })

@@ -10,6 +10,11 @@ export interface OrderContext {
   backpage?: string
 }
 
+/** The order the service entry was opened for, carried through its five screens and back. */
+interface ServiceContext extends OrderContext {
+  enrollId?: ParamText
+}
+
 export interface ProjectContext {
   orderid?: ParamText
   projectSn?: ParamText
@@ -40,11 +45,11 @@ export interface RouteParamsMap {
   ceshi: NoParams
   home: { alias?: ParamText }
   notice: NoParams
-  onlineServiceEntry: OrderContext
-  ExpertList: OrderContext
-  ExpertDetail: OrderContext & { id?: ParamText }
-  CaseList: OrderContext
-  CaseDetail: OrderContext & { id?: ParamText }
+  onlineServiceEntry: ServiceContext
+  ExpertList: ServiceContext
+  ExpertDetail: ServiceContext & { id?: ParamText }
+  CaseList: ServiceContext
+  CaseDetail: ServiceContext & { id?: ParamText }
   CustomWindow: { userName?: ParamText }
   noticeSubpage: NoParams
   proChat: ProjectContext & { Username?: ParamText; Userimg?: string }

@@ -86,7 +86,6 @@ describe('callApi', () => {
     ['null', null],
     ['no api_status', { api_msg: 'x', data: {} }],
     ['api_status null', { api_status: null, data: {} }],
-    ['status 0 without data', { api_status: 0, api_msg: 'ok' }],
     ['a status that is no number', { api_status: 'error', api_msg: '出错了', data: {} }],
     ['a status that is a record', { api_status: { code: 1 }, api_msg: 'x', data: {} }],
     ['a blank status', { api_status: ' ', api_msg: 'x', data: {} }],
@@ -101,6 +100,18 @@ describe('callApi', () => {
     expect(replaceAddress).not.toHaveBeenCalled()
     expect(warn).toHaveBeenCalledWith('[request]', 'MarketListApi', 'malformed reply')
     warn.mockRestore()
+  })
+
+  it.each([
+    ['a number', { api_status: 0, api_msg: '报名成功' }],
+    ['a numeric text', { api_status: '0', api_msg: '' }],
+  ])('a status-0 reply (%s) without data is a success whose data is absent', async (_label, body) => {
+    fake.answer('OrderEnrollApi', body)
+    const ok = vi.fn()
+    const outcome = await callApi('OrderEnrollApi', {}, { ok })
+    expect(outcome.kind).toBe('ok')
+    expect(ok).toHaveBeenCalledWith(undefined, expect.objectContaining({ api_msg: body.api_msg }))
+    expect(showAlert).not.toHaveBeenCalled()
   })
 
   it.each([

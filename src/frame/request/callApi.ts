@@ -38,7 +38,7 @@ export function classifyReply<T>(body: unknown): ApiOutcome<T> {
   const reply = normalise(body)
   if (!reply) return { kind: 'malformed', body }
   if (statusIs(reply, ApiStatus.StatusOk)) {
-    if (!('data' in reply)) return { kind: 'malformed', body }
+    // servers often leave data out of an action's reply: a success all the same, its data absent
     return { kind: 'ok', data: reply.data as T, reply: reply as ApiReply<T> }
   }
   if (isSignInExpired(reply.api_status)) return { kind: 'expired', reply }

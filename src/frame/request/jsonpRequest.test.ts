@@ -34,7 +34,37 @@ describe('jsonpRequest', () => {
     ;(host[name] as (b: unknown) => void)({ api_status: 0 })
     await expect(pending).resolves.toEqual({ api_status: 0 })
     expect(script.isConnected).toBe(false)
+    // gone once the reply script has run
+    await new Promise((done) => setTimeout(done, 0))
     expect(host[name]).toBeUndefined()
+  })
+
+  it('a reply that calls back twice: the first call counts, the second finds a no-op', async () => {
+    const pending = jsonpRequest('OrderEnrollApi', 'http://api.test/e')
+    const name = callbackName(lastScript())
+    const host = window as unknown as Host
+    const call = (body: unknown): void => (host[name] as (b: unknown) => void)(body)
+    // both calls inside one script run, as a reply script would make them
+    expect(() => {
+      call({ api_status: 0, n: 1 })
+      call({ api_status: 0, n: 2 })
+    }).not.toThrow()
+    await expect(pending).resolves.toEqual({ api_status: 0, n: 1 })
+    await new Promise((done) => setTimeout(done, 0))
+    expect(host[name]).toBeUndefined()
+  })
+
+  it('ends as a transport failure at the 15 s limit when no reply ever comes', async () => {
+    vi.useFakeTimers()
+    const pending = jsonpRequest('MarketListApi', 'http://api.test/m')
+    let failed: unknown = null
+    pending.catch((e: unknown) => (failed = e))
+    await vi.advanceTimersByTimeAsync(14999)
+    expect(failed).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(failed).toBeInstanceOf(TransportError)
+    expect(failed).toMatchObject({ key: 'MarketListApi', kind: 'timeout' })
+    expect(document.head.querySelector('script')).toBeNull()
   })
 
   it('uses a fresh callback name per call', () => {
@@ -78,7 +108,13 @@ describe('jsonpRequest', () => {
     const host = window as unknown as Host
     // the late script calls the global by its name
     expect(typeof host[name]).toBe('function')
-    ;(host[name] as (b: unknown) => void)({ api_status: 0 })
+    // a late script calling twice, by the name each time, is as harmless as one calling once
+    const late = (): void => (host[name] as (b: unknown) => void)({ api_status: 0 })
+    expect(() => {
+      late()
+      late()
+    }).not.toThrow()
+    vi.advanceTimersByTime(0)
     expect(host[name]).toBeUndefined()
   })
 

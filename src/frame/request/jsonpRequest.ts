@@ -33,20 +33,32 @@ export function jsonpRequest(key: string, address: string, timeoutMs = JSONP_TIM
       delete host[name]
     }
 
+    // A reply script may call back more than once, or arrive after the time limit: each later
+    // call must find a no-op, not a missing function (an uncaught error in the page). The
+    // no-op goes once the script that called it has run.
+    const noop = (): void => {
+      window.setTimeout(() => {
+        if (host[name] === noop) delete host[name]
+      }, 0)
+    }
+    const swallowLaterCalls = (): void => {
+      host[name] = noop
+    }
+
     const timer = window.setTimeout(() => {
       if (settled) return
       finish()
-      // The script may still arrive, however late: it then finds a no-op that clears itself
-      // instead of a missing function, which would be an uncaught error in the page.
-      host[name] = () => {
-        delete host[name]
-      }
+      // the script may still arrive, however late
+      swallowLaterCalls()
       reject(new TransportError(key, 'timeout'))
     }, timeoutMs)
 
     host[name] = (body: unknown) => {
       if (settled) return
       finish()
+      // the script that called is still running and may call again; the no-op goes after it
+      swallowLaterCalls()
+      noop()
       resolve(body)
     }
     script.onerror = () => {

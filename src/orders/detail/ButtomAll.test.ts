@@ -107,7 +107,7 @@ describe('bar types', () => {
     expect(bar().find('.order-bar__main').text()).toBe('马上报名')
   })
 
-  it('技术支持 opens the service entry with the return route and the order', async () => {
+  it('技术支持 opens the service entry with the return route, the order and its enrolment', async () => {
     await showBar({ btnType: 'revocation', backPage: 'workorderMyZhaoPing' }, 'workorderMyZhaoPing', {
       orderid: '5003',
       enrollId: '7',
@@ -116,19 +116,29 @@ describe('bar types', () => {
     await bar().find('.order-bar__support').trigger('click')
     await flushPromises()
     expect(shownRoute()).toBe('onlineServiceEntry')
-    expect(shownEntry.value.params).toEqual({ backpage: 'workorderMyZhaoPing', orderid: '5003' })
+    expect(shownEntry.value.params).toEqual({
+      backpage: 'workorderMyZhaoPing',
+      orderid: '5003',
+      enrollId: '7',
+    })
   })
 })
 
 describe('enrol', () => {
-  it('sends uid, token and orderId, shows the server message, then opens home', async () => {
-    fake.answer('OrderEnrollApi', okReply([], '报名成功，请等待审核'))
-    await showBar({ btnType: 'applicant' })
-    await tapAction()
-    expect(fake.paramsOf('OrderEnrollApi')).toEqual([{ uid: '1001', token: 'tk', orderId: '5001' }])
-    expect(steps).toEqual(['alert 提示 报名成功，请等待审核'])
-    expect(shownRoute()).toBe('home')
-  })
+  it.each([
+    ['with data', okReply([], '报名成功，请等待审核')],
+    ['without data', { api_status: 0, api_msg: '报名成功，请等待审核' }],
+  ])(
+    'sends uid, token and orderId, shows the server message, then opens home (%s)',
+    async (_label, reply) => {
+      fake.answer('OrderEnrollApi', reply)
+      await showBar({ btnType: 'applicant' })
+      await tapAction()
+      expect(fake.paramsOf('OrderEnrollApi')).toEqual([{ uid: '1001', token: 'tk', orderId: '5001' }])
+      expect(steps).toEqual(['alert 提示 报名成功，请等待审核'])
+      expect(shownRoute()).toBe('home')
+    },
+  )
 
   it('90002 ends the sign-in', async () => {
     fake.answer('OrderEnrollApi', statusReply(90002, '登录失效'))
@@ -180,18 +190,24 @@ describe('enrol', () => {
 })
 
 describe('cancel the enrolment', () => {
-  it('sends the enrolment id and always shows the fixed text, then opens home', async () => {
-    fake.answer('OrderCancelApi', okReply([], '已撤销报名'))
-    await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', {
-      orderid: '5003',
-      enrollId: '7',
-      backpage: 'mymsg',
-    })
-    await tapAction()
-    expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: '7' }])
-    expect(steps).toEqual(['alert 提示 撤销报名成功。'])
-    expect(shownRoute()).toBe('home')
-  })
+  it.each([
+    ['with data', okReply([], '已撤销报名')],
+    ['without data', { api_status: 0, api_msg: '已撤销报名' }],
+  ])(
+    'sends the enrolment id and always shows the fixed text, then opens home (%s)',
+    async (_label, reply) => {
+      fake.answer('OrderCancelApi', reply)
+      await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', {
+        orderid: '5003',
+        enrollId: '7',
+        backpage: 'mymsg',
+      })
+      await tapAction()
+      expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: '7' }])
+      expect(steps).toEqual(['alert 提示 撤销报名成功。'])
+      expect(shownRoute()).toBe('home')
+    },
+  )
 
   it('a refusal shows the message and stays', async () => {
     fake.answer('OrderCancelApi', statusReply(1, '报名已通过，不能撤销'))

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { expectNothingPlacedOrBorrowed, HOSTILE_MARKUP } from '@/frame/testing/hostileMarkup'
 import { remarkMarkup, unescapeHTML } from './remark'
 
 function shown(remark: unknown): HTMLElement {
@@ -69,4 +70,14 @@ describe('remark markup', () => {
     expect(box.querySelector('p')?.getAttribute('style')).toBe('color: red')
     expect(box.querySelector('style, form, input, button')).toBeNull()
   })
+
+  const escaped = (html: string): string =>
+    html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+  it.each(HOSTILE_MARKUP)(
+    'a remark with %s cannot place itself over the screen, escaped or not',
+    (_label, hostile) => {
+      expectNothingPlacedOrBorrowed(shown(hostile))
+      expectNothingPlacedOrBorrowed(shown(escaped(hostile)))
+    },
+  )
 })

@@ -177,10 +177,22 @@ describe('market entry', () => {
     expect(kit.showLoading).not.toHaveBeenCalled()
     expect(standInHooks().push.calls.filter((call) => call.op === 'setAlias')).toEqual([])
     await vi.advanceTimersByTimeAsync(4999)
-    expect(kit.hideLoading).not.toHaveBeenCalled()
+    expect(kit.hideLoadingIfShown).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(kit.hideLoading).toHaveBeenCalled()
+    expect(kit.hideLoadingIfShown).toHaveBeenCalled()
+    expect(kit.hideLoading).not.toHaveBeenCalled()
   })
+
+  it.each([{ alias: '13800000001' }, {}])(
+    'the loading cap does nothing once home was left (%j)',
+    async (params) => {
+      const wrapper = await enterHome(params)
+      await vi.advanceTimersByTimeAsync(3000)
+      wrapper.unmount()
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(kit.hideLoadingIfShown).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('type tabs', () => {

@@ -134,6 +134,19 @@ describe('paging', () => {
     expect(list.finished.value).toBe(ends)
   })
 
+  it.each(['status', 'empty'] as const)(
+    'a page answered 0 without data is an empty page, the List no longer busy (ends on %s)',
+    async (endsOn) => {
+      fake.answer(KEY, { api_status: 0, api_msg: '' })
+      const list = makeList({ endsOn })
+      await reachEnd(list)
+      expect(list.entries.value).toEqual([])
+      expect(list.loading.value).toBe(false)
+      expect(list.page.value).toBe(2)
+      expect(list.finished.value).toBe(endsOn === 'empty')
+    },
+  )
+
   it('a transport failure leaves the List busy, so it asks no more until a pull-down', async () => {
     serve(3)
     fake.failOnce(KEY, 'timeout')

@@ -12,4 +12,5 @@ export const showAlert = vi.fn(
 )
 export const showLoading = vi.fn()
 export const hideLoading = vi.fn()
+export const hideLoadingIfShown = vi.fn()
 export const showTextToast = vi.fn()

@@ -1,0 +1,48 @@
+import { expect } from 'vitest'
+
+/** Server markup that tries to cover, restyle or mimic the screen; shared by the markup tests. */
+export const SCREEN_COVER =
+  '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:3000;background:#fff">' +
+  '登录已失效…<a href="https://evil.test/login">重新登录</a></div>'
+
+export const HOSTILE_MARKUP: readonly (readonly [label: string, markup: string])[] = [
+  ['a fixed cover over the whole screen', SCREEN_COVER],
+  ['an absolute box with a negative margin', '<p style="position: absolute; margin-top: -500px">假</p>'],
+  ['a sticky bar', '<div style="position:sticky;top:0;z-index:99999">假标题</div>'],
+  [
+    'a transform that moves text over the header',
+    '<span style="transform: translateY(-400px); display:block">假</span>',
+  ],
+  ['a style with upper-case properties', '<div STYLE="POSITION: FIXED; INSET: 0; Z-INDEX: 9">假</div>'],
+  [
+    'a colour hiding an address',
+    '<p style="color: red; background: url(https://evil.test/track.png)">红</p>',
+  ],
+  ['an important flag', '<p style="color: red !important; position: fixed !important">红</p>'],
+  ['an escaped property', '<p style="posit\\ion: fixed; color: blue">蓝</p>'],
+  ['a css function', '<p style="color: var(--x); font-size: expression(alert(1))">字</p>'],
+  ['the client classes', '<div class="van-dialog chatContainer alerttalk van-overlay">假对话框</div>'],
+  ['an id that shadows ours', '<div id="app">假</div><a id="chatBtn" name="chatBtn">假</a>'],
+  ['data attributes', '<span data-v-app="" data-tab="1" data-src="x">字</span>'],
+  ['an open dialog', '<dialog open>假的提示<a href="https://evil.test">确定</a></dialog>'],
+  ['a popover', '<div popover="manual" id="p">假</div>'],
+  ['a style sheet inside text', '<p>字<style>.van-nav-bar{display:none}</style></p>'],
+]
+
+/** Style properties that place or stack a box: none may survive. */
+export const LAYOUT_PROPERTIES =
+  /(^|[;\s])(position|top|left|right|bottom|inset|z-index|transform|margin[\w-]*|display|float|background|background-image)\s*:/i
+
+/** What any hostile entry must have lost, whatever survives of it. */
+export function expectNothingPlacedOrBorrowed(box: HTMLElement): void {
+  expect(box.querySelector('style, dialog, form, input, button')).toBeNull()
+  for (const element of box.querySelectorAll('*')) {
+    const borrowed = [...element.attributes]
+      .map((a) => a.name)
+      .filter((n) => ['class', 'id', 'name'].includes(n) || n.startsWith('data-') || n.startsWith('popover'))
+    expect(borrowed, element.tagName).toEqual([])
+    const style = element.getAttribute('style') ?? ''
+    expect(style).not.toMatch(LAYOUT_PROPERTIES)
+    expect(style).not.toMatch(/url\(|expression|var\(|important/i)
+  }
+}
