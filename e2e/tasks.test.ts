@@ -217,3 +217,36 @@ test('a worker opens "我的任务进度" from the role dialog and pages his tas
   await page.locator('.van-nav-bar__left').click()
   await expect.poll(() => hashOf(page)).toBe('#/MymsgNormal')
 })
+
+test('a site leader takes the plan with the camera; once frozen, objects can no longer change', async ({
+  page,
+}) => {
+  await control.patchWorld('projects', { projectSn: 'XM202703002', projectState: 8 })
+  await enterProject(page, '曹安公路1200号')
+  await page.locator('.scene-card__name', { hasText: '输送线A段' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/sceneDetail')
+  await expect(page.locator('.scene-detail__add')).toHaveCount(0)
+  await page.locator('.scene-detail__objects').click()
+  await expect.poll(() => hashOf(page)).toBe('#/sceneObject')
+  await expect(page.locator('.scene-object__sn')).toHaveText(['C-01', 'C-02', 'C-03', 'C-04'])
+  await expect(page.locator('.scene-object__remove')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '添加施工对象' })).toHaveCount(0)
+
+  await page.getByRole('img', { name: '上传现场平面图' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet__item', { hasText: '拍照' }).click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+  await expect(page.getByRole('img', { name: '现场平面图' })).toHaveAttribute('src', /^blob:/)
+  await expect
+    .poll(async () => {
+      const world = await control.world<WorldDump>()
+      return world.projects.scenes.find((scene) => scene.sceneName === '输送线A段')?.scenePlanImg
+    })
+    .toMatch(/^\/upload\/\d{4}\/[0-9a-f]{16}\.jpg$/)
+
+  // the state went on and comes back: the site detail still offers no new task
+  await page.locator('.van-nav-bar__left').click()
+  await expect.poll(() => hashOf(page)).toBe('#/sceneDetail')
+  await expect(page.locator('.scene-detail__name')).toHaveText('输送线A段')
+  await expect(page.locator('.scene-detail__add')).toHaveCount(0)
+})
