@@ -4,11 +4,12 @@ import { patchEngineers, seedEngineers, type EngineersWorld } from './engineers'
 import { seedMarket, type MarketWorld } from './market'
 import { seedSms, type SmsListener, type SmsWorld } from './sms'
 import { patchProjects, seedProjects, type ProjectsWorld } from './projects'
+import { patchWallet, seedWallet, type WalletWorld } from './wallet'
 import { seedSites, type SitesWorld } from './sites'
 import { seedOpportunities, type OpportunitiesWorld } from './opportunities'
-import { patchWallet, seedWallet, type WalletWorld } from './wallet'
 import { patchMessages, seedMessages, type MessagesWorld } from './messages'
 import { seedProfile, type ProfileWorld } from './profile'
+import { seedTasks, type TasksWorld } from './tasks'
 
 /** Every area of the stand-in's data, each seeded by its own module. */
 export interface World {
@@ -16,10 +17,11 @@ export interface World {
   sms: SmsWorld
   market: MarketWorld
   projects: ProjectsWorld
-  sites: SitesWorld
-  opportunities: OpportunitiesWorld
   certification: CertificationWorld
   wallet: WalletWorld
+  sites: SitesWorld
+  opportunities: OpportunitiesWorld
+  tasks: TasksWorld
   community: CommunityWorld
   messages: MessagesWorld
   profile: ProfileWorld
@@ -36,15 +38,17 @@ export interface WorldOptions {
 
 export function createWorld(options: WorldOptions = {}): World {
   const projects = seedProjects()
+  const sites = seedSites(projects)
   return {
     engineers: seedEngineers(),
     sms: seedSms(options.onSmsSent),
     market: seedMarket({ size: options.marketSize }),
-    projects,
-    sites: seedSites(projects),
-    opportunities: seedOpportunities(),
     certification: seedCertification(),
     wallet: seedWallet(),
+    projects,
+    sites,
+    opportunities: seedOpportunities(),
+    tasks: seedTasks(projects, sites),
     community: seedCommunity(),
     messages: seedMessages(),
     profile: seedProfile(),

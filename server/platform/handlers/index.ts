@@ -5,10 +5,11 @@ import { register as registerAccountChanges } from './accountChanges'
 import { register as registerMarket } from './market'
 import { register as registerOrders } from './orders'
 import { register as registerProjects } from './projects'
-import { register as registerSites } from './sites'
-import { register as registerOpportunities } from './opportunities'
 import { register as registerCertification } from './certification'
 import { register as registerWallet } from './wallet'
+import { register as registerSites } from './sites'
+import { register as registerOpportunities } from './opportunities'
+import { register as registerTasks } from './tasks'
 import { register as registerCommunity } from './community'
 import { register as registerMessages } from './messages'
 import { register as registerProfile } from './profile'
@@ -21,10 +22,11 @@ export const handlerAreas: ReadonlyArray<(api: EndpointRegistry) => void> = [
   registerMarket,
   registerOrders,
   registerProjects,
-  registerSites,
-  registerOpportunities,
   registerCertification,
   registerWallet,
+  registerSites,
+  registerOpportunities,
+  registerTasks,
   registerCommunity,
   registerMessages,
   registerProfile,

@@ -51,13 +51,13 @@ const refuse = (status: number, msg: string): never => {
   throw new ReplyError(fail(status, msg))
 }
 
-function projectFor(world: World, projectSn: string, engineer: Engineer): WorldProject {
+export function projectFor(world: World, projectSn: string, engineer: Engineer): WorldProject {
   const project = findProject(world.projects, projectSn) ?? refuse(1, PROJECT_MISSING_MSG)
   if (memberOf(project, engineer.uid) === undefined) refuse(1, NOT_MEMBER_MSG)
   return project
 }
 
-function sceneFor(world: World, sceneSn: string, engineer: Engineer): [ProjectScene, WorldProject] {
+export function sceneFor(world: World, sceneSn: string, engineer: Engineer): [ProjectScene, WorldProject] {
   const scene = findScene(world.projects, sceneSn) ?? refuse(1, SCENE_MISSING_MSG)
   return [scene, projectFor(world, scene.projectSn, engineer)]
 }

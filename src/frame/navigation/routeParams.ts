@@ -86,7 +86,7 @@ export interface RouteParamsMap {
     title?: string
   }
   sceneObject: SceneContext & { projectState?: ParamText }
-  addSceneObject: SceneContext
+  addSceneObject: SceneContext & { projectState?: ParamText }
   user: NoParams
   myIntegral: NoParams
   myInvite: NoParams

@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+
+const { confirmAnswer } = vi.hoisted(() => ({ confirmAnswer: { value: true } }))
+vi.mock('@/frame/kit', async () => {
+  const standIn = await import('@/orders/testing/kitStandIn')
+  return {
+    ...standIn,
+    useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
+    showConfirm: vi.fn(async (message: string, title?: string) => {
+      standIn.steps.push(`confirm ${title} ${message}`)
+      return confirmAnswer.value
+    }),
+  }
+})
+
+import { shownEntry } from '@/frame/navigation/navigator'
+import type { RoutedName } from '@/frame/navigation/routeTable'
+import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import * as kit from '@/orders/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import { standInCameraHooks } from '@/platform/cameraStandIn'
+import { standInTransferHooks } from '@/platform/fileTransferStandIn'
+import SceneObject from './SceneObject.vue'
+
+const OBJECTS = [
+  { id: 101, object_sn: 'B-01' },
+  { id: 102, object_sn: 'B-02' },
+]
+const OLD_PLAN = 'http://platform.test/upload/2027/old.png'
+const STORED = 'upload/2027/0123456789abcdef.png'
+const PARAMS = { orderid: '4001', projectState: 7, projectSn: 'XM1', sceneSn: 'XC2', level: [2, 3] }
+
+function screen(name: RoutedName) {
+  if (name === 'sceneObject') return SceneObject
+  return defineComponent({ name: `Stub_${name}`, render: () => h('div', { class: `screen-${name}` }) })
+}
+
+let fake: FakeTransport
+let wrapper: VueWrapper | undefined
+let plainAlerts: string[]
+
+function answerAll(plan = OLD_PLAN): void {
+  fake
+    .answer('getProjectObjectsApi', okReply(OBJECTS))
+    .answer('MySceneDetailApi', okReply({ sceneSn: 'XC2', scenePlanImg: plan }))
+    .answer('deleteProjectObjectsApi', okReply([], '删除成功'))
+    .answer('UploadFileApi', okReply(STORED, '上传成功'))
+    .answer('saveScenePlanImgApi', okReply([], '保存成功'))
+}
+
+async function open(params: Record<string, unknown> = PARAMS): Promise<VueWrapper> {
+  const app = await mountRoutedApp(screen, { from: '/mymsg', open: 'sceneObject', params })
+  wrapper = app.wrapper
+  return wrapper
+}
+
+const view = (): VueWrapper => mounted(wrapper)
+const keys = (): string[] => fake.requests.map((request) => request.key)
+const shownPlan = (): string | undefined => view().find('.scene-object__image').attributes('src')
+
+async function pickFile(file: File): Promise<void> {
+  const input = view().find<HTMLInputElement>('.scene-object__file')
+  Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
+  await input.trigger('change')
+  await flushPromises()
+}
+
+async function takePicture(): Promise<void> {
+  await view().find('.scene-object__placeholder').trigger('click')
+  const entry = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
+    (item) => item.textContent?.trim() === '拍照',
+  )
+  entry?.click()
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+}
+
+const picture = (size = 2048): File => new File([new Uint8Array(size)], 'plan.png', { type: 'image/png' })
+
+beforeEach(() => {
+  fake = startOrderTest()
+  confirmAnswer.value = true
+  plainAlerts = []
+  vi.stubGlobal(
+    'alert',
+    vi.fn((message?: unknown) => void plainAlerts.push(String(message))),
+  )
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  const camera = standInCameraHooks(window)
+  camera.calls.length = 0
+  standInTransferHooks(window).calls.length = 0
+})
+afterEach(() => {
+  endOrderTest(fake, wrapper)
+  vi.unstubAllGlobals()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+describe('site objects', () => {
+  it('loads the objects, then the plan, and offers removal and adding outside states 8 and 9', async () => {
+    answerAll()
+    await open()
+    expect(keys()).toEqual(['getProjectObjectsApi', 'MySceneDetailApi'])
+    expect(fake.paramsOf('MySceneDetailApi')).toEqual([
+      { uid: '1001', token: 'tk', sceneSn: 'XC2', limit: 1, page: 1 },
+    ])
+    expect(
+      view()
+        .findAll('.scene-object__sn')
+        .map((row) => row.text()),
+    ).toEqual(['B-01', 'B-02'])
+    expect(view().findAll('.scene-object__remove')).toHaveLength(2)
+    expect(view().find('.scene-object__add').exists()).toBe(true)
+    expect(shownPlan()).toBe(OLD_PLAN)
+    expect(view().find('.scene-object__reupload').exists()).toBe(true)
+  })
+
+  it.each([8, '9'])(
+    'in state %s shows no removal and no adding, but keeps the plan upload',
+    async (state) => {
+      answerAll('')
+      await open({ ...PARAMS, projectState: state })
+      expect(view().find('.scene-object__remove').exists()).toBe(false)
+      expect(view().find('.scene-object__add').exists()).toBe(false)
+      expect(view().find('.scene-object__placeholder').exists()).toBe(true)
+      expect(view().find('.scene-object__reupload').exists()).toBe(false)
+    },
+  )
+
+  it('asks for no plan when the object list is refused', async () => {
+    answerAll()
+    fake.answerOnce('getProjectObjectsApi', statusReply(1, '该现场不存在'))
+    await open()
+    expect(keys()).toEqual(['getProjectObjectsApi'])
+    expect(kit.steps).toEqual(['alert 提示 该现场不存在'])
+  })
+
+  it('removes an object only once confirmed, then loads list and plan again', async () => {
+    answerAll()
+    await open()
+    confirmAnswer.value = false
+    await view().findAll('.scene-object__remove')[1]?.trigger('click')
+    await flushPromises()
+    expect(keys()).not.toContain('deleteProjectObjectsApi')
+    confirmAnswer.value = true
+    fake.requests.length = 0
+    await view().findAll('.scene-object__remove')[1]?.trigger('click')
+    await flushPromises()
+    expect(kit.steps).toEqual([
+      'confirm 提示 您确定要删除该施工对象吗?',
+      'confirm 提示 您确定要删除该施工对象吗?',
+    ])
+    expect(keys()).toEqual(['deleteProjectObjectsApi', 'getProjectObjectsApi', 'MySceneDetailApi'])
+    expect(fake.paramsOf('deleteProjectObjectsApi')).toEqual([{ uid: '1001', token: 'tk', id: 102 }])
+  })
+
+  it('goes back and on with the project state it received', async () => {
+    answerAll()
+    await open()
+    await view().find('.scene-object__add').trigger('click')
+    await flushPromises()
+    expect(shownEntry.value.name).toBe('addSceneObject')
+    expect(shownEntry.value.params).toEqual(PARAMS)
+  })
+})
+
+describe('plan image by album', () => {
+  it('opens the large view from the picture, closed only by its icon; "重新上传" opens the album', async () => {
+    answerAll()
+    await open()
+    await view().find('.scene-object__image').trigger('click')
+    await flushPromises()
+    const large = (): HTMLElement | null => document.body.querySelector<HTMLElement>('.scene-object__large')
+    expect(large()?.style.display).not.toBe('none')
+    expect(large()?.querySelector('img')?.getAttribute('src')).toBe(OLD_PLAN)
+    large()?.querySelector<HTMLElement>('.scene-object__close')?.click()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(large()?.style.display).toBe('none')
+    const input = view().find<HTMLInputElement>('.scene-object__file').element
+    const chooser = vi.spyOn(input, 'click').mockImplementation(() => undefined)
+    await view().find('.scene-object__reupload').trigger('click')
+    expect(chooser).toHaveBeenCalledTimes(1)
+    expect(input.hasAttribute('capture')).toBe(false)
+  })
+
+  it('saves the stored path the upload returned and shows the picked picture', async () => {
+    answerAll()
+    await open()
+    await pickFile(picture())
+    expect(fake.paramsOf('saveScenePlanImgApi')).toEqual([
+      { uid: '1001', token: 'tk', sceneSn: 'XC2', scenePlanImg: STORED },
+    ])
+    expect(shownPlan()).toMatch(/^blob:/)
+    expect(kit.steps).toEqual([])
+  })
+
+  it('saves nothing and keeps the site picture when the upload is refused', async () => {
+    answerAll()
+    fake.answerOnce('UploadFileApi', statusReply(1, '文件类型不支持'))
+    await open()
+    await pickFile(picture())
+    expect(keys()).not.toContain('saveScenePlanImgApi')
+    expect(kit.steps).toEqual(['alert 提示 文件类型不支持'])
+    expect(shownPlan()).toBe(OLD_PLAN)
+  })
+
+  it('saves nothing for an upload whose reply carries no path', async () => {
+    answerAll()
+    fake.answerOnce('UploadFileApi', okReply('', '上传成功'))
+    await open()
+    await pickFile(picture())
+    expect(keys()).not.toContain('saveScenePlanImgApi')
+    expect(shownPlan()).toBe(OLD_PLAN)
+  })
+
+  it('brings the site picture back when the save is refused or lost', async () => {
+    answerAll()
+    fake.answerOnce('saveScenePlanImgApi', statusReply(1, '图片路径无效'))
+    await open()
+    await pickFile(picture())
+    expect(kit.steps).toEqual(['alert 提示 图片路径无效'])
+    expect(shownPlan()).toBe(OLD_PLAN)
+    fake.failOnce('saveScenePlanImgApi')
+    await pickFile(picture())
+    expect(kit.steps[1]).toBe('alert 提示 现场平面图保存失败，请检查网络后重试')
+    expect(shownPlan()).toBe(OLD_PLAN)
+  })
+
+  it('refuses a file of 10 MB before uploading it', async () => {
+    answerAll()
+    await open()
+    await pickFile(picture(10 * 1024 * 1024))
+    expect(keys()).not.toContain('UploadFileApi')
+    expect(kit.showTextToast).toHaveBeenCalledWith('上传头像图片大小不能超过 10MB!')
+  })
+})
+
+describe('plan image by camera', () => {
+  it('tells a cancelled camera in the plain alert and changes nothing', async () => {
+    answerAll('')
+    await open()
+    standInCameraHooks(window).nextError = 'No Image Selected'
+    await takePicture()
+    expect(plainAlerts).toEqual(['文件上传失败: No Image Selected'])
+    expect(standInCameraHooks(window).calls).toEqual([
+      { quality: 10, source: 'camera', destination: 'fileAddress', saveToAlbum: false },
+    ])
+    expect(view().find('.scene-object__placeholder').exists()).toBe(true)
+  })
+
+  it('tells a failed transfer with its code and brings the site picture back', async () => {
+    answerAll('')
+    await open()
+    standInCameraHooks(window).nextPicture = picture()
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('offline')))
+    await takePicture()
+    expect(plainAlerts).toEqual(['上传失败! Code = 3'])
+    expect(keys()).not.toContain('saveScenePlanImgApi')
+    expect(view().find('.scene-object__placeholder').exists()).toBe(true)
+  })
+
+  it('transfers the picture under "image" with the sign-in, then saves the stored path', async () => {
+    answerAll('')
+    await open()
+    standInCameraHooks(window).nextPicture = picture()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn().mockResolvedValue(new Response(JSON.stringify(okReply(STORED, '上传成功')))),
+    )
+    await takePicture()
+    const [call] = standInTransferHooks(window).calls
+    expect(call?.request).toMatchObject({
+      fileKey: 'image',
+      mimeType: 'image/jpeg',
+      fields: { uid: '1001', token: 'tk' },
+    })
+    expect(fake.paramsOf('saveScenePlanImgApi')).toEqual([
+      { uid: '1001', token: 'tk', sceneSn: 'XC2', scenePlanImg: STORED },
+    ])
+    expect(shownPlan()).toMatch(/^blob:/)
+  })
+})

@@ -1,0 +1,81 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { showAlert, useOneAtATime } from '@/frame/kit'
+import { openRoute, type RouteParamsMap } from '@/frame/navigation'
+import { asList, callApi, signedIn, type ApiReply } from '@/frame/request'
+import { canSubmitSettlement, levelpro as levelproOf } from '@/projects/projectGates'
+import { emptyMaps, payFailure, readPayMember, seedPay, type LabourPayMaps, type PayTabs } from './labourPay'
+
+export const PAY_SENT_MSG = '提交成功。提供发票后将返还扣除的税点，发票邮寄地址请查看个人中心下的帮助中心。'
+
+const alertOf = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
+const refusals = { status: alertOf, expired: alertOf }
+
+/** The labour-pay split: members on three tabs, four maps, one submit for all. */
+export function useLabourPay(params: Readonly<RouteParamsMap['laborEngineer']>) {
+  const { orderid, projectSn, level, projectState } = params
+  const levelpro = levelproOf(level)
+  const submittable = canSubmitSettlement(levelpro, projectState)
+  const tabs = shallowRef<PayTabs>([[], [], []])
+  const maps = reactive<LabourPayMaps>(emptyMaps())
+  // "提交" waits for the members: maps sent before they came would be empty
+  const loaded = ref(false)
+  const { busy, run } = useOneAtATime()
+
+  function clear(): void {
+    tabs.value = [[], [], []]
+    Object.assign(maps, emptyMaps())
+    loaded.value = false
+  }
+
+  function getUserInfo(): Promise<unknown> {
+    return callApi<unknown>(
+      'GetProjectEngineersApi',
+      { ...signedIn(), projectSn, allEngineer: levelpro },
+      {
+        ok: (data) => {
+          const seeded = seedPay(asList(data).map(readPayMember))
+          tabs.value = seeded.tabs
+          Object.assign(maps, seeded.maps)
+          loaded.value = true
+        },
+        ...refusals,
+      },
+    )
+  }
+
+  function doSubmit(): Promise<void> {
+    return run(async () => {
+      if (!loaded.value) return
+      const failure = payFailure(maps)
+      if (failure !== null) {
+        await showAlert(failure, '')
+        return
+      }
+      await callApi<unknown>(
+        'doEngineerMoneyApi',
+        {
+          ...signedIn(),
+          projectSn,
+          moneyOld: { ...maps.old },
+          moneyAdd: { ...maps.add },
+          moneyBuckle: { ...maps.buckle },
+          moneyBond: { ...maps.bond },
+        },
+        {
+          ok: async () => {
+            clear()
+            void getUserInfo()
+            await showAlert(PAY_SENT_MSG, '提示')
+          },
+          ...refusals,
+        },
+      )
+    })
+  }
+
+  function goBack(): Promise<void> {
+    return openRoute('workorderPro', { orderid, projectSn, level })
+  }
+
+  return { submittable, tabs, maps, loaded, busy, getUserInfo, doSubmit, goBack }
+}

@@ -1,0 +1,92 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { showAlert, useOneAtATime } from '@/frame/kit'
+import { callApi, signedIn } from '@/frame/request'
+import { uploadStoredFile } from '@/frame/upload/uploadThenSave'
+import { camera, CameraError, SNAPSHOT_REQUEST } from '@/platform/camera'
+import { transferSnapshot } from '@/profile/upload/cameraUpload'
+import { reportUploadTrouble } from '@/profile/upload/uploadTrouble'
+
+export const SAVE_FAILED_MSG = '现场平面图保存失败，请检查网络后重试'
+
+/**
+ * The site plan: what the site holds, what the screen shows, and the two ways to replace it
+ * (album and camera). A new picture is shown while it travels; only a real stored path is
+ * saved, and when the upload or the save fails the site's own picture comes back.
+ */
+export function usePlanImage(sceneSn: string) {
+  /** the picture the site holds, as the site detail gave it or the last save set it */
+  const stored = ref('')
+  /** the picture on screen */
+  const imageUrl = ref('')
+  const { busy, run } = useOneAtATime()
+  let localAddress: string | null = null
+
+  function dropLocal(): void {
+    if (localAddress !== null) URL.revokeObjectURL(localAddress)
+    localAddress = null
+  }
+  onBeforeUnmount(dropLocal)
+
+  function showLoaded(address: string): void {
+    stored.value = address
+    imageUrl.value = address
+  }
+
+  function restore(): void {
+    imageUrl.value = stored.value
+  }
+
+  async function saveImg(storedPath: string): Promise<void> {
+    let saved = false
+    await callApi<unknown>(
+      'saveScenePlanImgApi',
+      { ...signedIn(), sceneSn, scenePlanImg: storedPath },
+      {
+        ok: () => {
+          saved = true
+        },
+        failure: () => showAlert(SAVE_FAILED_MSG, '提示'),
+      },
+    )
+    if (saved) stored.value = imageUrl.value
+    else restore()
+  }
+
+  /** A file picked from the album: uploaded, shown, then saved. */
+  function fromAlbum(file: File): Promise<void> {
+    return run(async () => {
+      const outcome = await uploadStoredFile({ file, fileName: file.name })
+      if (outcome.kind !== 'stored') return
+      dropLocal()
+      localAddress = URL.createObjectURL(file)
+      imageUrl.value = localAddress
+      await saveImg(outcome.path)
+    })
+  }
+
+  /** A new picture from the camera: shown at once, transferred, then saved. */
+  function fromCamera(): Promise<void> {
+    return run(async () => {
+      let address: string
+      try {
+        address = await camera.takePicture(SNAPSHOT_REQUEST)
+      } catch (error) {
+        const message = error instanceof CameraError ? error.message : String(error)
+        window.alert('文件上传失败: ' + message)
+        return
+      }
+      imageUrl.value = address
+      const outcome = await transferSnapshot('UploadFileApi', address)
+      if (outcome.kind === 'stored') {
+        await saveImg(outcome.path)
+        return
+      }
+      restore()
+      if (outcome.kind === 'failed' && outcome.code !== undefined)
+        window.alert('上传失败! Code = ' + outcome.code)
+      else await reportUploadTrouble(outcome)
+    })
+  }
+
+  return { stored, imageUrl, busy, showLoaded, fromAlbum, fromCamera }
+}
