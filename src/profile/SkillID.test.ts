@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ServiceAreaField from './personal/ServiceAreaField.vue'
 import SkillID from './SkillID.vue'
-import OnePickField from './skills/OnePickField.vue'
+import OnePickField from './forms/OnePickField.vue'
 import { forgetSkills } from './skills/skillEntries'
 
 const { steps, kit, navigation } = await vi.hoisted(async () =>

@@ -101,7 +101,7 @@ describe.each([
     await fillAll(form)
     if (variant === 'inside') {
       // the inside form wants a degree
-      await form.find('.degree-field').trigger('click')
+      await form.find('.one-pick-field').trigger('click')
       await flushPromises()
       const picker = document.querySelector('.van-picker')
       picker?.querySelectorAll<HTMLElement>('.van-picker-column__item')[6]?.click()
