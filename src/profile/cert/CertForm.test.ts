@@ -197,6 +197,23 @@ describe('the first certification form', () => {
       'upload/2027/bbbbbbbbbbbbbbbb.jpg',
     ])
   })
+  it('removes only the tapped one of two certificates stored under the same path', async () => {
+    // a server that names files by their content gives the same picture the same path
+    transport.answer('OrdinaryCertPersonCertApplyApi', okReply([]))
+    const form = place('first')
+    await fillAll(form)
+    await upload(form, 2, 'upload/2027/same.jpg')
+    await upload(form, 2, 'upload/2027/same.jpg')
+    await upload(form, 2, 'upload/2027/other.jpg')
+    expect(form.findAll('.other-certificates__thumb')).toHaveLength(3)
+    await form.findAll('.other-certificates__thumb')[1]?.trigger('click')
+    await flushPromises()
+    await submit(form)
+    expect(transport.paramsOf('OrdinaryCertPersonCertApplyApi')[0]?.other_files).toEqual([
+      'upload/2027/same.jpg',
+      'upload/2027/other.jpg',
+    ])
+  })
 })
 
 describe('the inside certification form', () => {
