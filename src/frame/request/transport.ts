@@ -31,11 +31,29 @@ async function readJson(key: string, response: Response): Promise<unknown> {
   }
 }
 
-async function fetchOrFail(key: string, address: string, init: RequestInit): Promise<Response> {
+/** A plain GET gives up with a JSONP call; an upload carries a picture and gets longer. */
+export const GET_TIMEOUT_MS = 15000
+export const UPLOAD_TIMEOUT_MS = 60000
+
+// A reply that never comes must end as a failure, or the control that waits for it stays locked.
+async function fetchOrFail(
+  key: string,
+  address: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<Response> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeoutMs)
   try {
-    return await fetch(address, init)
+    return await fetch(address, { ...init, signal: controller.signal })
   } catch {
-    throw new TransportError(key, 'network')
+    throw new TransportError(key, timedOut ? 'timeout' : 'network')
+  } finally {
+    clearTimeout(timer)
   }
 }
 
@@ -45,10 +63,20 @@ export const browserTransport: Transport = {
     const address = withQuery(request.address, query)
     if (request.form === 'jsonp') return jsonpRequest(request.key, address)
     if (request.form === 'get') {
-      const response = await fetchOrFail(request.key, address, { method: 'GET', headers: PLAIN_GET_HEADERS })
+      const response = await fetchOrFail(
+        request.key,
+        address,
+        { method: 'GET', headers: PLAIN_GET_HEADERS },
+        GET_TIMEOUT_MS,
+      )
       return readJson(request.key, response)
     }
-    const response = await fetchOrFail(request.key, address, { method: 'POST', body: request.body ?? null })
+    const response = await fetchOrFail(
+      request.key,
+      address,
+      { method: 'POST', body: request.body ?? null },
+      UPLOAD_TIMEOUT_MS,
+    )
     return readJson(request.key, response)
   },
 }
