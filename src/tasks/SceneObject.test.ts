@@ -15,6 +15,7 @@ vi.mock('@/frame/kit', async () => {
   }
 })
 
+import { settings } from '@/frame/config'
 import { shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
@@ -131,6 +132,19 @@ describe('site objects', () => {
     },
   )
 
+  it.each([
+    ['a stored path from the root', '/upload/2027/plan.png'],
+    ['a bare stored path', 'upload/2027/plan.png'],
+  ])('shows %s on the platform server, not beside the client', async (_label, stored) => {
+    answerAll(stored)
+    await open()
+    expect(shownPlan()).toBe(`${settings.myApi}/upload/2027/plan.png`)
+    await view().find('.scene-object__image').trigger('click')
+    expect(document.body.querySelector('.scene-object__large-image')?.getAttribute('src')).toBe(
+      `${settings.myApi}/upload/2027/plan.png`,
+    )
+  })
+
   it('asks for no plan when the object list is refused', async () => {
     answerAll()
     fake.answerOnce('getProjectObjectsApi', statusReply(1, '该现场不存在'))
@@ -228,6 +242,10 @@ describe('plan image by album', () => {
     fake.failOnce('saveScenePlanImgApi')
     await pickFile(picture())
     expect(kit.steps[1]).toBe('alert 提示 现场平面图保存失败，请检查网络后重试')
+    expect(shownPlan()).toBe(OLD_PLAN)
+    fake.answerOnce('saveScenePlanImgApi', statusReply(90002, '登录已过期'))
+    await pickFile(picture())
+    expect(kit.steps[2]).toBe('alert 提示 登录已过期')
     expect(shownPlan()).toBe(OLD_PLAN)
   })
 

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
-import { callApi, signedIn } from '@/frame/request'
+import { callApi, pictureAddress, signedIn } from '@/frame/request'
 import { uploadStoredFile } from '@/frame/upload/uploadThenSave'
 import { camera, CameraError, SNAPSHOT_REQUEST } from '@/platform/camera'
 import { transferSnapshot } from '@/profile/upload/cameraUpload'
@@ -27,9 +27,10 @@ export function usePlanImage(sceneSn: string) {
   }
   onBeforeUnmount(dropLocal)
 
+  // a stored path lives on the platform server, which need not be the client's origin
   function showLoaded(address: string): void {
-    stored.value = address
-    imageUrl.value = address
+    stored.value = pictureAddress(address)
+    imageUrl.value = stored.value
   }
 
   function restore(): void {
@@ -45,6 +46,8 @@ export function usePlanImage(sceneSn: string) {
         ok: () => {
           saved = true
         },
+        // an ended sign-in is told like any refusal; the reply interceptor opens the login
+        expired: (reply) => showAlert(reply.api_msg, '提示'),
         failure: () => showAlert(SAVE_FAILED_MSG, '提示'),
       },
     )
