@@ -114,7 +114,7 @@ describe('site objects', () => {
         .findAll('.scene-object__sn')
         .map((row) => row.text()),
     ).toEqual(['B-01', 'B-02'])
-    expect(view().findAll('.scene-object__remove')).toHaveLength(2)
+    expect(view().findAll('.scene-object__remove .van-icon-minus')).toHaveLength(2)
     expect(view().find('.scene-object__add').exists()).toBe(true)
     expect(shownPlan()).toBe(OLD_PLAN)
     expect(view().find('.scene-object__reupload').exists()).toBe(true)
