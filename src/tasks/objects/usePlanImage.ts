@@ -5,6 +5,7 @@ import { uploadStoredFile } from '@/frame/upload/uploadThenSave'
 import { camera, CameraError, SNAPSHOT_REQUEST } from '@/platform/camera'
 import { transferSnapshot } from '@/profile/upload/cameraUpload'
 import { reportUploadTrouble } from '@/profile/upload/uploadTrouble'
+import { refusals } from '../refusals'
 
 export const SAVE_FAILED_MSG = '现场平面图保存失败，请检查网络后重试'
 
@@ -46,8 +47,7 @@ export function usePlanImage(sceneSn: string) {
         ok: () => {
           saved = true
         },
-        // an ended sign-in is told like any refusal; the reply interceptor opens the login
-        expired: (reply) => showAlert(reply.api_msg, '提示'),
+        ...refusals,
         failure: () => showAlert(SAVE_FAILED_MSG, '提示'),
       },
     )
