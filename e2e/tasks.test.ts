@@ -197,12 +197,12 @@ test('the project leader grades the members and splits the pay of a project in s
   await expect(page.locator('.van-tab--active')).toHaveText('施工员')
   await expect(worker.locator('.pay-card__old')).toHaveText('￥3150.50')
   await expect(worker.getByPlaceholder('在建议金额上增加的金额')).toHaveValue('0.00')
-  await expect(worker.getByPlaceholder('填写质保金')).toHaveValue('200')
+  await expect(worker.getByPlaceholder('填写质保金')).toHaveValue('200.00')
   const after = await control.world<WorldDump>()
   const member = after.projects.projects
     .find((project) => project.projectSn === 'XM202703001')
     ?.members.find((entry) => entry.uid === 2002)
-  expect(member).toMatchObject({ money: '3150.50', moneyPledge: '200' })
+  expect(member).toMatchObject({ money: '3150.50', moneyPledge: '200.00' })
 })
 
 test('a worker opens "我的任务进度" from the role dialog and pages his task list', async ({ page }) => {
