@@ -180,6 +180,20 @@ describe('site objects', () => {
     expect(shownEntry.value.name).toBe('addSceneObject')
     expect(shownEntry.value.params).toEqual(PARAMS)
   })
+
+  it('sends one removal for taps while it is on its way', async () => {
+    answerAll()
+    await open()
+    const held = fake.hold('deleteProjectObjectsApi')
+    await view().findAll('.scene-object__remove')[0]?.trigger('click')
+    await flushPromises()
+    await view().findAll('.scene-object__remove')[1]?.trigger('click')
+    await flushPromises()
+    held.resolve(statusReply(1, '该施工对象不存在'))
+    await flushPromises()
+    expect(fake.paramsOf('deleteProjectObjectsApi')).toEqual([{ uid: '1001', token: 'tk', id: 101 }])
+    expect(kit.steps).toEqual(['confirm 提示 您确定要删除该施工对象吗?', 'alert 提示 该施工对象不存在'])
+  })
 })
 
 describe('plan image by album', () => {
@@ -255,6 +269,18 @@ describe('plan image by album', () => {
     await pickFile(picture(10 * 1024 * 1024))
     expect(keys()).not.toContain('UploadFileApi')
     expect(kit.showTextToast).toHaveBeenCalledWith('上传头像图片大小不能超过 10MB!')
+  })
+
+  it('uploads and saves one picture while one is on its way', async () => {
+    answerAll()
+    await open()
+    const held = fake.hold('UploadFileApi')
+    await pickFile(picture())
+    await pickFile(picture())
+    held.resolve(okReply(STORED, '上传成功'))
+    await flushPromises()
+    expect(fake.requests.filter((request) => request.key === 'UploadFileApi')).toHaveLength(1)
+    expect(fake.paramsOf('saveScenePlanImgApi')).toHaveLength(1)
   })
 })
 
