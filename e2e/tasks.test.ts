@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { closeAlert, control, expect, hashOf, signIn, test } from './support'
+import { closeAlert, control, expect, gotoHash, hashOf, signIn, standInOrigin, test } from './support'
 
 const DEMO = '13800000001'
 const PAY_SENT_MSG = '提交成功。提供发票后将返还扣除的税点，发票邮寄地址请查看个人中心下的帮助中心。'
@@ -150,12 +150,13 @@ test('the site leader adds and removes a site object and uploads a plan image', 
     })
     .toMatch(/^\/upload\/\d{4}\/[0-9a-f]{16}\.png$/)
 
-  // back and in again: the site now gives the stored picture
+  // back and in again: the site now gives the stored picture, shown on the platform server
   await page.locator('.van-nav-bar__left').click()
   await expect.poll(() => hashOf(page)).toBe('#/sceneDetail')
   await page.locator('.scene-detail__objects').click()
   const plan = page.getByRole('img', { name: '现场平面图' })
-  await expect(plan).toHaveAttribute('src', /^\/upload\/\d{4}\/[0-9a-f]{16}\.png$/)
+  const stored = new RegExp(`^${standInOrigin.replace(/\./g, '\\.')}/upload/\\d{4}/[0-9a-f]{16}\\.png$`)
+  await expect(plan).toHaveAttribute('src', stored)
   await expect.poll(() => plan.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1)
 })
 
@@ -166,6 +167,10 @@ test('the project leader grades the members and splits the pay of a project in s
   const cards = page.locator('.grade-card')
   await expect(cards).toHaveCount(3)
   const card = cards.filter({ hasText: '赵敏' })
+  // each rater keeps its five stars on one line at a phone's width
+  const stars = card.locator('.grade-card__rate--efficiency .van-rate__item')
+  const [firstStar, lastStar] = [await stars.first().boundingBox(), await stars.last().boundingBox()]
+  expect(lastStar?.y).toBe(firstStar?.y)
   await card.locator('.grade-card__rate--quality .van-rate__item').nth(3).click()
   await card.locator('.grade-card__rate--discipline .van-rate__item').nth(4).click()
   await page.getByRole('button', { name: '提交' }).click()
@@ -192,12 +197,12 @@ test('the project leader grades the members and splits the pay of a project in s
   await expect(page.locator('.van-tab--active')).toHaveText('施工员')
   await expect(worker.locator('.pay-card__old')).toHaveText('￥3150.50')
   await expect(worker.getByPlaceholder('在建议金额上增加的金额')).toHaveValue('0.00')
-  await expect(worker.getByPlaceholder('填写质保金')).toHaveValue('200')
+  await expect(worker.getByPlaceholder('填写质保金')).toHaveValue('200.00')
   const after = await control.world<WorldDump>()
   const member = after.projects.projects
     .find((project) => project.projectSn === 'XM202703001')
     ?.members.find((entry) => entry.uid === 2002)
-  expect(member).toMatchObject({ money: '3150.50', moneyPledge: '200' })
+  expect(member).toMatchObject({ money: '3150.50', moneyPledge: '200.00' })
 })
 
 test('a worker opens "我的任务进度" from the role dialog and pages his task list', async ({ page }) => {
@@ -249,4 +254,26 @@ test('a site leader takes the plan with the camera; once frozen, objects can no 
   await expect.poll(() => hashOf(page)).toBe('#/sceneDetail')
   await expect(page.locator('.scene-detail__name')).toHaveText('输送线A段')
   await expect(page.locator('.scene-detail__add')).toHaveCount(0)
+})
+
+test('the acceptance reports: the menu, the numbered sample report and the mail', async ({ page }) => {
+  await signIn(page, DEMO)
+  await gotoHash(page, '#/receivingReports')
+  await expect(page.locator('.receiving-reports__name')).toHaveText(['验收报告模板'])
+  const menu = page.locator('.receiving-reports__menu')
+  await expect(menu).toBeHidden()
+  await page.getByRole('button', { name: '报告菜单' }).click()
+  await expect(menu).toBeVisible()
+  await menu.getByRole('button', { name: '发送到邮箱' }).click()
+  await closeAlert(page, '邮件发送成功。')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await menu.getByRole('button', { name: '浏览报告' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/receivingReport')
+  const items = page.locator('.sample-report__items li')
+  await expect(items).toHaveCount(11)
+  expect(await items.first().evaluate((item) => getComputedStyle(item).listStyleType)).toBe('decimal')
+  await page.getByRole('button', { name: '发送到邮箱' }).click()
+  await closeAlert(page, '邮件发送成功。')
+  await page.locator('.van-nav-bar__left').click()
+  await expect.poll(() => hashOf(page)).toBe('#/receivingReports')
 })

@@ -92,4 +92,18 @@ describe('add object screen', () => {
     expect(kit.steps).toEqual(['alert 提示 读取失败'])
     expect(view().findComponent(OptionField).props('options')).toEqual([{ name: '请选择', value: '0' }])
   })
+
+  it('sends one add for taps while it is on its way', async () => {
+    fake.answer('getObjectsApi', okReply(KINDS))
+    await open()
+    view().findComponent(OptionField).vm.$emit('update:modelValue', '1')
+    await view().find('.add-object__sn input').setValue('C-10')
+    const held = fake.hold('addProjectObjectsApi')
+    await view().find('.add-object__submit').trigger('click')
+    await view().find('.add-object__submit').trigger('click')
+    held.resolve(statusReply(1, '该施工对象编号已存在'))
+    await flushPromises()
+    expect(fake.paramsOf('addProjectObjectsApi')).toHaveLength(1)
+    expect(kit.steps).toEqual(['alert 提示 该施工对象编号已存在'])
+  })
 })

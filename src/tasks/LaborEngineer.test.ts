@@ -193,4 +193,18 @@ describe('labour pay', () => {
     expect(shownEntry.value.name).toBe('workorderPro')
     expect(shownEntry.value.params).toEqual(CONTEXT)
   })
+
+  it('sends one pay split for taps while it is on its way', async () => {
+    fake.answer('GetProjectEngineersApi', okReply(MEMBERS))
+    await open()
+    await showTab(2)
+    await visibleCards()[0]?.find('.pay-card__bond input').setValue('0.00')
+    const held = fake.hold('doEngineerMoneyApi')
+    await view().find('.labor-engineer__submit').trigger('click')
+    await view().find('.labor-engineer__submit').trigger('click')
+    held.resolve(statusReply(1, '项目当前状态不能提交'))
+    await flushPromises()
+    expect(fake.paramsOf('doEngineerMoneyApi')).toHaveLength(1)
+    expect(kit.steps).toEqual(['alert 提示 项目当前状态不能提交'])
+  })
 })

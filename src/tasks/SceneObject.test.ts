@@ -15,6 +15,7 @@ vi.mock('@/frame/kit', async () => {
   }
 })
 
+import { settings } from '@/frame/config'
 import { shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
@@ -113,7 +114,7 @@ describe('site objects', () => {
         .findAll('.scene-object__sn')
         .map((row) => row.text()),
     ).toEqual(['B-01', 'B-02'])
-    expect(view().findAll('.scene-object__remove')).toHaveLength(2)
+    expect(view().findAll('.scene-object__remove .van-icon-minus')).toHaveLength(2)
     expect(view().find('.scene-object__add').exists()).toBe(true)
     expect(shownPlan()).toBe(OLD_PLAN)
     expect(view().find('.scene-object__reupload').exists()).toBe(true)
@@ -130,6 +131,19 @@ describe('site objects', () => {
       expect(view().find('.scene-object__reupload').exists()).toBe(false)
     },
   )
+
+  it.each([
+    ['a stored path from the root', '/upload/2027/plan.png'],
+    ['a bare stored path', 'upload/2027/plan.png'],
+  ])('shows %s on the platform server, not beside the client', async (_label, stored) => {
+    answerAll(stored)
+    await open()
+    expect(shownPlan()).toBe(`${settings.myApi}/upload/2027/plan.png`)
+    await view().find('.scene-object__image').trigger('click')
+    expect(document.body.querySelector('.scene-object__large-image')?.getAttribute('src')).toBe(
+      `${settings.myApi}/upload/2027/plan.png`,
+    )
+  })
 
   it('asks for no plan when the object list is refused', async () => {
     answerAll()
@@ -165,6 +179,20 @@ describe('site objects', () => {
     await flushPromises()
     expect(shownEntry.value.name).toBe('addSceneObject')
     expect(shownEntry.value.params).toEqual(PARAMS)
+  })
+
+  it('sends one removal for taps while it is on its way', async () => {
+    answerAll()
+    await open()
+    const held = fake.hold('deleteProjectObjectsApi')
+    await view().findAll('.scene-object__remove')[0]?.trigger('click')
+    await flushPromises()
+    await view().findAll('.scene-object__remove')[1]?.trigger('click')
+    await flushPromises()
+    held.resolve(statusReply(1, '该施工对象不存在'))
+    await flushPromises()
+    expect(fake.paramsOf('deleteProjectObjectsApi')).toEqual([{ uid: '1001', token: 'tk', id: 101 }])
+    expect(kit.steps).toEqual(['confirm 提示 您确定要删除该施工对象吗?', 'alert 提示 该施工对象不存在'])
   })
 })
 
@@ -229,6 +257,10 @@ describe('plan image by album', () => {
     await pickFile(picture())
     expect(kit.steps[1]).toBe('alert 提示 现场平面图保存失败，请检查网络后重试')
     expect(shownPlan()).toBe(OLD_PLAN)
+    fake.answerOnce('saveScenePlanImgApi', statusReply(90002, '登录已过期'))
+    await pickFile(picture())
+    expect(kit.steps[2]).toBe('alert 提示 登录已过期')
+    expect(shownPlan()).toBe(OLD_PLAN)
   })
 
   it('refuses a file of 10 MB before uploading it', async () => {
@@ -237,6 +269,18 @@ describe('plan image by album', () => {
     await pickFile(picture(10 * 1024 * 1024))
     expect(keys()).not.toContain('UploadFileApi')
     expect(kit.showTextToast).toHaveBeenCalledWith('上传头像图片大小不能超过 10MB!')
+  })
+
+  it('uploads and saves one picture while one is on its way', async () => {
+    answerAll()
+    await open()
+    const held = fake.hold('UploadFileApi')
+    await pickFile(picture())
+    await pickFile(picture())
+    held.resolve(okReply(STORED, '上传成功'))
+    await flushPromises()
+    expect(fake.requests.filter((request) => request.key === 'UploadFileApi')).toHaveLength(1)
+    expect(fake.paramsOf('saveScenePlanImgApi')).toHaveLength(1)
   })
 })
 

@@ -158,7 +158,7 @@ describe('grades and pay', () => {
     expect((await call('doEngineerGradeApi', { ...me, projectSn: WORKED, grade })).api_status).toBe(1)
   })
 
-  it('records the pay as suggestion plus increase minus deduction, and the retention as sent', async () => {
+  it('records the pay as suggestion plus increase minus deduction, and the retention, both with two decimals', async () => {
     const me = await signIn()
     const maps = {
       moneyOld: { 1001: '6000.00', 2002: '3000.00' },
@@ -176,7 +176,7 @@ describe('grades and pay', () => {
     expect(members.map(({ uid, money, moneyPledge }) => [uid, money, moneyPledge])).toEqual([
       [1001, '5000.00', '600.00'],
       [2001, '0.00', '300.00'],
-      [2002, '3150.50', '200'],
+      [2002, '3150.50', '200.00'],
     ])
     expect(
       (await call('doEngineerMoneyApi', { ...me, projectSn: LED, moneyAdd: { 9999: '1' } })).api_msg,

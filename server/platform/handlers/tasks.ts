@@ -269,6 +269,7 @@ export function register(api: EndpointRegistry): void {
   })
 
   // The recorded pay: the suggestion plus the increase minus the deduction; the retention as sent.
+  // Both are kept with two decimals, the form in which the platform gives amounts.
   api.jsonp('doEngineerMoneyApi', ({ params, world, user }) => {
     const project = settlingProject(world, params, user())
     const old = moneyMap(params, 'moneyOld', project)
@@ -280,7 +281,8 @@ export function register(api: EndpointRegistry): void {
       if (base === undefined) return []
       const total = cents(base) + cents(add.get(member.uid) ?? '0') - cents(buckle.get(member.uid) ?? '0')
       if (total < 0) refuse(MONEY_NEGATIVE_MSG)
-      return [{ member, money: amountText(total), pledge: bond.get(member.uid) }]
+      const pledge = bond.get(member.uid)
+      return [{ member, money: amountText(total), pledge: pledge && amountText(cents(pledge)) }]
     })
     for (const { member, money, pledge } of updates) {
       member.money = money

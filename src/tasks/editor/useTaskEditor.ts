@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { asText, signedIn, type ApiParams, type ApiReply } from '@/frame/request'
+import { asText, signedIn, type ApiParams } from '@/frame/request'
 import { requestDelivered } from '@/projects/deliveredReply'
 import type { PickerOption } from '@/projects/forms/pickerOption'
 import { readAmountOption, readList, readProcedure, readProjectEngineer } from '@/projects/projectRecords'
@@ -15,6 +15,7 @@ import {
   type CheckKey,
   type TaskTarget,
 } from './taskRequest'
+import { alertOf } from '../refusals'
 
 export type TaskEditorParams = Readonly<RouteParamsMap['addEditTask']>
 
@@ -22,8 +23,6 @@ const CHOOSE_PROCEDURE: PickerOption = { name: '请选择', value: '' }
 const CHOOSE_AMOUNT: PickerOption = { name: '请选择', value: '0' }
 const TASK_AMOUNT_LEVEL = 3
 const MEMBER_PAGE = { limit: 100, page: 1 }
-
-const alertOf = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
 
 /** Add mode exactly when the site detail said so. */
 export function isAddMode(typeSubmit: unknown): boolean {

@@ -1,14 +1,12 @@
 import { ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { callApi, signedIn, type ApiReply } from '@/frame/request'
+import { callApi, signedIn } from '@/frame/request'
 import { canSubmitSettlement, levelpro as levelproOf } from '@/projects/projectGates'
 import { readGradeEntries, type GradeEntry, type GradeField } from './gradeEntries'
+import { refusals } from '../refusals'
 
 export const GRADED_MSG = '评价成功'
-
-const alertOf = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
-const refusals = { status: alertOf, expired: alertOf }
 
 /** Grading: the members' grades, editable by the project leader in states 7 and 8. */
 export function useGrades(params: Readonly<RouteParamsMap['gradeEngineer']>) {

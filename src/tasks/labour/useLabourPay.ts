@@ -1,14 +1,12 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { asList, callApi, signedIn, type ApiReply } from '@/frame/request'
+import { asList, callApi, signedIn } from '@/frame/request'
 import { canSubmitSettlement, levelpro as levelproOf } from '@/projects/projectGates'
 import { emptyMaps, payFailure, readPayMember, seedPay, type LabourPayMaps, type PayTabs } from './labourPay'
+import { refusals } from '../refusals'
 
 export const PAY_SENT_MSG = '提交成功。提供发票后将返还扣除的税点，发票邮寄地址请查看个人中心下的帮助中心。'
-
-const alertOf = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
-const refusals = { status: alertOf, expired: alertOf }
 
 /** The labour-pay split: members on three tabs, four maps, one submit for all. */
 export function useLabourPay(params: Readonly<RouteParamsMap['laborEngineer']>) {

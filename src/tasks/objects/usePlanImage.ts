@@ -1,10 +1,11 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
-import { callApi, signedIn } from '@/frame/request'
+import { callApi, pictureAddress, signedIn } from '@/frame/request'
 import { uploadStoredFile } from '@/frame/upload/uploadThenSave'
 import { camera, CameraError, SNAPSHOT_REQUEST } from '@/platform/camera'
 import { transferSnapshot } from '@/profile/upload/cameraUpload'
 import { reportUploadTrouble } from '@/profile/upload/uploadTrouble'
+import { refusals } from '../refusals'
 
 export const SAVE_FAILED_MSG = '现场平面图保存失败，请检查网络后重试'
 
@@ -27,9 +28,10 @@ export function usePlanImage(sceneSn: string) {
   }
   onBeforeUnmount(dropLocal)
 
+  // a stored path lives on the platform server, which need not be the client's origin
   function showLoaded(address: string): void {
-    stored.value = address
-    imageUrl.value = address
+    stored.value = pictureAddress(address)
+    imageUrl.value = stored.value
   }
 
   function restore(): void {
@@ -45,6 +47,7 @@ export function usePlanImage(sceneSn: string) {
         ok: () => {
           saved = true
         },
+        ...refusals,
         failure: () => showAlert(SAVE_FAILED_MSG, '提示'),
       },
     )

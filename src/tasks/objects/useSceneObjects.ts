@@ -1,14 +1,11 @@
 import { shallowRef } from 'vue'
-import { showAlert, showConfirm, useOneAtATime } from '@/frame/kit'
-import { asRecord, asText, callApi, signedIn, type ApiReply } from '@/frame/request'
+import { showConfirm, useOneAtATime } from '@/frame/kit'
+import { asRecord, asText, callApi, signedIn } from '@/frame/request'
 import { readList } from '@/projects/projectRecords'
 import { readConstructionObject, type ConstructionObject } from './objectRecords'
+import { refusals } from '../refusals'
 
 export const DELETE_CONFIRM_MSG = '您确定要删除该施工对象吗?'
-
-const alertOf = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
-// an ended sign-in is told like any refusal; the reply interceptor then opens the login
-const refusals = { status: alertOf, expired: alertOf }
 
 /** A site's objects, then its plan image, loaded one after the other; removal by confirm. */
 export function useSceneObjects(sceneSn: string, showPlan: (address: string) => void) {
