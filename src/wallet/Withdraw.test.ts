@@ -134,7 +134,10 @@ describe('the card picker', () => {
     fake.answer('BankCartListApi', okReply(CARDS))
     await pick(wrapper, '12')
     expect(holder(wrapper)).toEqual(['李娜', '13900000002', '上海分行'])
-    expect(wrapper.find('.withdraw__bank input').element).toHaveProperty('value', '招商银行 6225880000005678')
+    expect(wrapper.find('.withdraw__bank textarea').element).toHaveProperty(
+      'value',
+      '招商银行 6225880000005678',
+    )
   })
 
   it('only the reply to the latest pick fills the fields', async () => {
