@@ -233,6 +233,18 @@ describe('the withdrawal', () => {
     expect(steps).toEqual(['alert 提示 提现成功。', 'open myIncome'])
   })
 
+  // the amount is judged as typed: nothing may drop a comma or a second point and send another sum
+  it.each(['12,50', '1.2.3', '1,000', '-5'])(
+    'the typed amount %s stays as typed and is refused',
+    async (typed) => {
+      const wrapper = await readyForm(typed)
+      expect((amountInput(wrapper).element as HTMLInputElement).value).toBe(typed)
+      await confirm(wrapper)
+      expect(steps).toEqual(['alert 提示 请输入正确的提现金额。'])
+      expect(fake.paramsOf('DoCashApi')).toHaveLength(0)
+    },
+  )
+
   it('the limit NaN.00 refuses every amount', async () => {
     query.cash = 'NaN.00'
     const wrapper = await readyForm('1')
