@@ -44,6 +44,8 @@ test('from an order, through experts and cases, back to the same order, which st
   const answer = page.locator('.case-detail__answer')
   await expect(answer.locator('strong')).toHaveText('两块控制器')
   await expect(answer.locator('ol li')).toHaveCount(3)
+  // a numbered list stays numbered, whatever the kit's reset does to lists
+  await expect(answer.locator('ol')).toHaveCSS('list-style-type', 'decimal')
   await expect(answer.locator('script')).toHaveCount(0)
   await expect(answer.locator('a')).not.toHaveAttribute('href', /javascript/)
   expect(await page.evaluate(() => (window as unknown as { __caseRan?: boolean }).__caseRan)).toBeUndefined()
@@ -58,6 +60,36 @@ test('from an order, through experts and cases, back to the same order, which st
   await closeAlert(page, '报名成功，请等待审核')
   const enrolled = (await control.requests('OrderEnrollApi')).at(-1)
   expect(enrolled?.pairs).toContainEqual(['orderId', orderId])
+})
+
+test('the own order, left for the experts and back, still cancels its enrolment', async ({ page }) => {
+  await signIn(page, CERTIFIED)
+  const card = page.locator('.market-card').first()
+  const address = (await card.locator('.market-card__row').nth(1).innerText())
+    .replace('服务地址 :', '')
+    .trim()
+  await card.click()
+  await page.getByRole('button', { name: '马上报名' }).click()
+  await closeAlert(page, '报名成功，请等待审核')
+
+  await gotoHash(page, '#/MymsgNormal')
+  await page.locator('.my-order').filter({ hasText: address }).first().click()
+  await expect.poll(() => hashOf(page)).toBe('#/workorderMyZhaoPing')
+  await page.getByRole('button', { name: '技术支持' }).click()
+  await page.getByRole('button', { name: /专家团队/ }).click()
+  await page.locator('.expert-row').first().click()
+  await expect(page.locator('.expert-detail__name')).toHaveText('王建国')
+  await back(page)
+  await back(page)
+  await back(page)
+
+  await expect.poll(() => hashOf(page)).toBe('#/workorderMyZhaoPing')
+  await page.getByRole('button', { name: '撤销报名' }).click()
+  await closeAlert(page, '撤销报名成功。')
+  const [cancel] = await control.requests('OrderCancelApi')
+  const [enrolment] = (await control.world<{ market: { enrollments: Array<{ enrollId: number }> } }>()).market
+    .enrollments
+  expect(cancel?.pairs).toContainEqual(['enrollId', String(enrolment?.enrollId)])
 })
 
 test('the invitation text with the link is copied and the invitees are listed', async ({ page }) => {
@@ -114,6 +146,13 @@ test('a recommended project is found under review', async ({ page }) => {
 test('an engineer applies as team leader with both files uploaded', async ({ page }) => {
   await signIn(page, CERTIFIED)
   await gotoHash(page, '#/regimentalCommander')
+  // each label stands on one line at a phone's width
+  for (const label of await page.locator('.team-cert__form .van-field__label').all()) {
+    const lines = await label.evaluate(
+      (box) => box.getBoundingClientRect().height / parseFloat(getComputedStyle(box).lineHeight),
+    )
+    expect(lines).toBeLessThan(1.5)
+  }
   await page.getByRole('button', { name: '立即认证' }).click()
   await closeAlert(page, '团队名称不能为空。')
 

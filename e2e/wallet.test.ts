@@ -94,6 +94,14 @@ test('a new card is bound, an amount within the balance is withdrawn to it, one 
   await expect(mainFigure(page)).toHaveText('3268.50')
   await page.getByRole('button', { name: '提现' }).click()
   await pickEntry(page, '.withdraw__bank', '招商银行 6225880012345678')
+  // the picked card shows whole at a phone's width: its number's tail is what tells cards apart
+  const picked = page.locator('.withdraw__bank textarea')
+  await expect(picked).toHaveValue('招商银行 6225880012345678')
+  expect(
+    await picked.evaluate(
+      (box) => box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight + 1,
+    ),
+  ).toBe(true)
   await expect(field(page, '请输入开户行')).toHaveValue('苏州分行')
   await expect(field(page, '请输入持卡人姓名')).toHaveValue('张伟')
 
@@ -205,4 +213,22 @@ test('the invoice screens lead to each other by their links and arrows', async (
   await expect(page.locator('.van-nav-bar__title')).toHaveText('添加发票')
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.locator('.van-nav-bar__title')).toHaveText('我的发票')
+})
+
+test('the user center opens income, points and invitations, and each arrow leads back to it', async ({
+  page,
+}) => {
+  await signIn(page, DEMO)
+  for (const [cell, hash, title] of [
+    ['我的收入', '#/myIncome', '我的收入'],
+    ['我的积分', '#/myIntegral', '我的积分'],
+    ['我的邀请', '#/myInvite', '我的邀请'],
+  ] as const) {
+    await gotoHash(page, '#/user')
+    await page.locator('.van-cell').filter({ hasText: cell }).click()
+    await expect.poll(() => hashOf(page)).toBe(hash)
+    await expect(page.locator('.van-nav-bar__title')).toHaveText(title)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/user')
+  }
 })

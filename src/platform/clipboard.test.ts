@@ -67,17 +67,32 @@ describe('plugin clipboard', () => {
     expect(copy).toHaveBeenCalledTimes(2)
   })
 
-  it('refuses when the plugin has not loaded', async () => {
+  it("uses the web view's own clipboard while the plugin is missing, and the plugin once it is there", async () => {
+    const writeText = vi.fn(async () => undefined)
+    setClipboardApi(writeText)
     window.cordova = {}
-    await expect(createPluginClipboard(window).copy('x')).rejects.toThrow('clipboard plugin missing')
+    const clipboard = chooseClipboard(window)
+    await clipboard.copy('before')
+    expect(writeText).toHaveBeenCalledWith('before')
+    const copy = vi.fn((_text: string, ok?: () => void) => ok?.())
+    window.cordova = { plugins: { clipboard: { copy } } } as unknown as Window['cordova']
+    await clipboard.copy('after')
+    expect(copy).toHaveBeenCalledWith('after', expect.any(Function), expect.any(Function))
+    expect(writeText).toHaveBeenCalledTimes(1)
   })
 
-  it('is chosen only inside the device web view', async () => {
+  it('fails when neither the plugin nor the web view can copy', async () => {
+    setClipboardApi(async () => Promise.reject(new Error('denied')))
+    Object.defineProperty(document, 'execCommand', { value: () => false, configurable: true })
+    window.cordova = {}
+    await expect(createPluginClipboard(window).copy('x')).rejects.toThrow()
+    Reflect.deleteProperty(document, 'execCommand')
+  })
+
+  it('outside the device web view goes to the browser clipboard', async () => {
     const writeText = vi.fn(async () => undefined)
     setClipboardApi(writeText)
     await chooseClipboard(window).copy('browser')
     expect(writeText).toHaveBeenCalledTimes(1)
-    window.cordova = {}
-    await expect(chooseClipboard(window).copy('device')).rejects.toThrow()
   })
 })

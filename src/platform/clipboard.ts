@@ -31,22 +31,26 @@ function pluginOf(win: Window): PlatformClipboardPlugin | undefined {
   return holder?.plugins?.clipboard
 }
 
-/** The clipboard over the plugin, looked up at each copy since plugins load late. */
-export function createPluginClipboard(win: Window): ClipboardService {
+/**
+ * The clipboard over the plugin, looked up at each copy since plugins load late. A package
+ * built without the plugin still has the web view's own clipboard: copying goes there.
+ */
+export function createPluginClipboard(
+  win: Window,
+  withoutPlugin: ClipboardService = createBrowserClipboard(win),
+): ClipboardService {
   return {
-    copy: (text) =>
-      new Promise((resolve, reject) => {
-        const plugin = pluginOf(win)
-        if (!plugin) {
-          reject(new Error('clipboard plugin missing'))
-          return
-        }
+    copy: (text) => {
+      const plugin = pluginOf(win)
+      if (!plugin) return withoutPlugin.copy(text)
+      return new Promise((resolve, reject) => {
         try {
           plugin.copy(text, resolve, reject)
         } catch (error) {
           reject(error instanceof Error ? error : new Error('clipboard plugin failed'))
         }
-      }),
+      })
+    },
   }
 }
 

@@ -116,6 +116,18 @@ describe('figures', () => {
   })
 })
 
+describe('a screen already left', () => {
+  it('takes no figures and raises no alert from replies that come after', async () => {
+    const info = fake.hold('CashInfoApi')
+    fake.answer('CashListApi', okReply(FLOW))
+    const wrapper = mount(MyIncome)
+    wrapper.unmount()
+    info.resolve(statusReply(40001, '读取失败'))
+    await flushPromises()
+    expect(steps).toEqual([])
+  })
+})
+
 describe('movements', () => {
   it('shows each row with its second line, sign and colour from flowType alone', async () => {
     const wrapper = await shown(okReply(INFO), okReply(FLOW))

@@ -134,7 +134,10 @@ describe('the card picker', () => {
     fake.answer('BankCartListApi', okReply(CARDS))
     await pick(wrapper, '12')
     expect(holder(wrapper)).toEqual(['李娜', '13900000002', '上海分行'])
-    expect(wrapper.find('.withdraw__bank input').element).toHaveProperty('value', '招商银行 6225880000005678')
+    expect(wrapper.find('.withdraw__bank textarea').element).toHaveProperty(
+      'value',
+      '招商银行 6225880000005678',
+    )
   })
 
   it('only the reply to the latest pick fills the fields', async () => {
@@ -229,6 +232,18 @@ describe('the withdrawal', () => {
     await flushPromises()
     expect(steps).toEqual(['alert 提示 提现成功。', 'open myIncome'])
   })
+
+  // the amount is judged as typed: nothing may drop a comma or a second point and send another sum
+  it.each(['12,50', '1.2.3', '1,000', '-5'])(
+    'the typed amount %s stays as typed and is refused',
+    async (typed) => {
+      const wrapper = await readyForm(typed)
+      expect((amountInput(wrapper).element as HTMLInputElement).value).toBe(typed)
+      await confirm(wrapper)
+      expect(steps).toEqual(['alert 提示 请输入正确的提现金额。'])
+      expect(fake.paramsOf('DoCashApi')).toHaveLength(0)
+    },
+  )
 
   it('the limit NaN.00 refuses every amount', async () => {
     query.cash = 'NaN.00'

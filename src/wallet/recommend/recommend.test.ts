@@ -85,6 +85,13 @@ describe('the menu', () => {
     await cells[1]?.trigger('click')
     expect(vi.mocked(openRoute).mock.calls).toEqual([['recommendNew'], ['recommendFormer']])
   })
+
+  it('shows nothing of a refused person record either', async () => {
+    fake.answer('PersonInfoApi', statusReply(1, '用户不存在'))
+    show(Recommend)
+    await flushPromises()
+    expect(steps).toEqual([])
+  })
 })
 
 describe('the recommendation form', () => {
@@ -176,6 +183,7 @@ describe('the recommendation form', () => {
     fake.answer('RecommendProjectAddApi', okReply([], 'ok'))
     show(RecommendNew)
     await flushPromises()
+    expect(console.warn).toHaveBeenCalledWith('[request]', 'RecommendProjectTypeApi', expect.any(String))
     await openPicker()
     expect(view().findComponent(Picker).props('columns')).toEqual([])
     await fill(FILLED)
