@@ -1,8 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { showAlert, showConfirm, useOneAtATime } from '@/frame/kit'
-import { isRouteName, openRoute, type ParamText, type RoleList } from '@/frame/navigation'
+import type { ParamText, RoleList } from '@/frame/navigation'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { asRecord, asText, callApi, signedIn, type ApiParams, type ApiReply } from '@/frame/request'
+import { openBackpage } from '@/projects/backpage'
 import type { PickerOption } from '@/projects/forms/pickerOption'
 import { todayText } from '@/projects/forms/dateText'
 import { readAmountOption, readList, readProjectEngineer } from '@/projects/projectRecords'
@@ -71,11 +72,12 @@ export function useSceneForm(params: Readonly<SceneFormParams>) {
     })
   }
 
-  /** Back to the screen named by `backpage` (the project screen when there is none). */
-  function goBack(): Promise<void> {
-    const target = isRouteName(params.backpage) ? params.backpage : 'workorderPro'
-    return openRoute(target, { projectSn: projectSn.value, orderid: params.orderid, level: params.level })
-  }
+  const goBack = (): Promise<void> =>
+    openBackpage(params.backpage, {
+      projectSn: projectSn.value,
+      orderid: params.orderid,
+      level: params.level,
+    })
 
   function send(key: PlatformKey, fields: ApiParams): Promise<void> {
     return run(async () => {
