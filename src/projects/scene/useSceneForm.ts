@@ -79,17 +79,17 @@ export function useSceneForm(params: Readonly<SceneFormParams>) {
       level: params.level,
     })
 
-  function send(key: PlatformKey, fields: ApiParams): Promise<void> {
-    return run(async () => {
-      await callApi(key, signedInWith(fields), {
-        ok: async (_data, reply) => {
-          await alertOf(reply)
-          await goBack()
-        },
-        ...statusReactions,
-      })
+  async function sendChange(key: PlatformKey, fields: ApiParams): Promise<void> {
+    await callApi(key, signedInWith(fields), {
+      ok: async (_data, reply) => {
+        await alertOf(reply)
+        await goBack()
+      },
+      ...statusReactions,
     })
   }
+
+  const send = (key: PlatformKey, fields: ApiParams): Promise<void> => run(() => sendChange(key, fields))
 
   async function checked(): Promise<boolean> {
     const failure = sceneFormFailure({
@@ -121,10 +121,12 @@ export function useSceneForm(params: Readonly<SceneFormParams>) {
     else await send('EditSceneApi', { sceneSn, ...sceneFields() })
   }
 
-  async function deleteScene(): Promise<void> {
-    if (busy.value) return
-    if (!(await showConfirm('您确定要删除该现场?', '删除提示'))) return
-    await send('DeleteSceneApi', { sceneSn })
+  // The confirm counts as part of the deletion: a second tap while it is open asks nothing more.
+  function deleteScene(): Promise<void> {
+    return run(async () => {
+      if (!(await showConfirm('您确定要删除该现场?', '删除提示'))) return
+      await sendChange('DeleteSceneApi', { sceneSn })
+    })
   }
 
   return {
