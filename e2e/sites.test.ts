@@ -146,6 +146,10 @@ test('my sites opens from the role dialog with each site and its tasks', async (
   await expect(cards.first()).toContainText('输送线A段')
   await expect(cards.first().locator('.task-table')).toHaveCount(3)
   await expect(cards.first().locator('.task-table').first()).toContainText('施工员：张伟,刘洋')
+  // the first line runs across both columns, the state at its right end
+  const table = await cards.first().locator('.task-table').first().boundingBox()
+  const head = await cards.first().locator('.task-table__head').first().boundingBox()
+  expect(head?.width ?? 0).toBeGreaterThan((table?.width ?? 0) - 8)
   await expect(cards.first().locator('.my-sites__plan')).toHaveAttribute('src', /scene_plan_default\.svg$/)
   await cards.first().getByText('如需编辑现场，请点击前往>>').click()
   await expect.poll(() => hashOf(page)).toBe('#/workorderPro')

@@ -264,6 +264,25 @@ describe('refused pages', () => {
     expect(finished()).toBe(true)
   })
 
+  it('a refused filter says why once and ends the list, as a refused page does', async () => {
+    fake.answerOnce('EngineerOrderListApi', okReply(page(1, 10)))
+    fake.answerOnce('EngineerOrderListApi', statusReply(40001, '读取失败'))
+    await enter()
+    await reachEnd()
+    await openFilter()
+    await tapState('施工中')
+    await view().find('.state-filter__confirm').trigger('click')
+    await flushPromises()
+    expect(kit.steps).toEqual(['alert 提示 读取失败'])
+    expect(view().findAll('.my-order')).toHaveLength(0)
+    expect(finished()).toBe(true)
+    await reachEnd()
+    expect(sentStates()).toEqual([
+      [1, 0],
+      [1, 3],
+    ])
+  })
+
   it('appends the entries of a 90005 page and ends the list without a message', async () => {
     fake.answerOnce('EngineerOrderListApi', okReply(page(1, 10)))
     fake.answerOnce('EngineerOrderListApi', statusReply(90005, '暂无数据', [order(50)]))

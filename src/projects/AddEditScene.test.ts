@@ -15,6 +15,7 @@ vi.mock('@/frame/kit', async () => {
   }
 })
 
+import { showConfirm } from '@/frame/kit'
 import { shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
@@ -226,6 +227,24 @@ describe('site form, edit mode', () => {
       'alert 提示 删除现场成功',
     ])
     expect(shownEntry.value.name).toBe('workorderPro')
+  })
+
+  it('asks once and deletes once, however often the delete cell is tapped', async () => {
+    await open(EDIT)
+    fake.answerOnce('DeleteSceneApi', okReply([], '删除现场成功'))
+    let answer: (confirmed: boolean) => void = () => undefined
+    vi.mocked(showConfirm).mockImplementationOnce(async (message, title) => {
+      kit.steps.push(`confirm ${title} ${message}`)
+      return new Promise<boolean>((resolve) => (answer = resolve))
+    })
+    const cell = view().find('.scene-form__delete')
+    await cell.trigger('click')
+    // a second tap while the confirm is still open
+    await cell.trigger('click')
+    answer(true)
+    await flushPromises()
+    expect(kit.steps).toEqual(['confirm 删除提示 您确定要删除该现场?', 'alert 提示 删除现场成功'])
+    expect(fake.paramsOf('DeleteSceneApi')).toHaveLength(1)
   })
 
   it('a failed site load shows its message and keeps the add-mode start values', async () => {

@@ -55,6 +55,11 @@ async function save(): Promise<void> {
   await flushPromises()
 }
 
+const shownDates = (): string[] =>
+  view()
+    .findAll('.date-field .van-cell__value')
+    .map((cell) => cell.text())
+
 const dates = { projectStartTime: '2027-03-05', projectEndTime: '2027-04-30' }
 
 beforeEach(() => {
@@ -70,11 +75,7 @@ describe('project time editing', () => {
     fake.answer('EditProjectApi', okReply([], '修改成功'))
     await enter(dates)
     expect(view().find('.van-nav-bar__title').text()).toBe('编辑项目时间')
-    expect(
-      view()
-        .findAll('input')
-        .map((input) => (input.element as HTMLInputElement).value),
-    ).toEqual(['2027-03-05', '2027-04-30'])
+    expect(shownDates()).toEqual(['2027-03-05', '2027-04-30'])
     await save()
     expect(fake.paramsOf('EditProjectApi')).toEqual([
       { uid: '1001', token: 'tk', projectSn: 'XM1', ...dates },

@@ -167,6 +167,17 @@ describe('site detail loading', () => {
     expect(keys()).toEqual(['MySceneDetailApi', 'SceneTaskListApi'])
     expect(kit.showAlert).not.toHaveBeenCalled()
   })
+  it('asks nothing more and says nothing once the screen was left', async () => {
+    answerAll()
+    const held = fake.hold('SceneTaskListApi')
+    await open()
+    await view().find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    held.resolve(statusReply(90005, '暂无数据'))
+    await flushPromises()
+    expect(keys()).toEqual(['MySceneDetailApi', 'SceneTaskListApi'])
+    expect(kit.showAlert).not.toHaveBeenCalled()
+  })
 })
 
 describe('site detail gates', () => {

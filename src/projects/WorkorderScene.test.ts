@@ -120,6 +120,19 @@ describe('my sites', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('drops the task replies that come after the screen was left', async () => {
+    fake.answer('MySceneListApi', okReply(SITES))
+    const first = fake.hold('SceneTaskListApi')
+    const second = fake.hold('SceneTaskListApi')
+    await open()
+    await cards()[0]?.find('.my-sites__link').trigger('click')
+    await flushPromises()
+    first.resolve(okReply([TASK]))
+    second.resolve(statusReply(90005, '暂无数据'))
+    await flushPromises()
+    expect(toasts()).toEqual(['本次共刷新了2条数据'])
+  })
+
   it('every card links to the project screen with the four parameters it came with', async () => {
     fake.answer('MySceneListApi', okReply(SITES)).answer('SceneTaskListApi', okReply([]))
     await open()

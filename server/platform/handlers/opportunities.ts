@@ -7,15 +7,19 @@ import {
   removeOpportunity,
   type OpportunityFields,
 } from '../../world/opportunities'
+import type { Engineer } from '../../world/engineers'
 import type { World } from '../../world/index'
+import { findProject, isProjectLeader, memberOf } from '../../world/projects'
 import { paramText, type DecodedParams } from '../params'
 import type { EndpointRegistry } from '../registry'
-import { fail, ok, type ReplyBody } from '../replies'
+import { fail, ok, ReplyError, type ReplyBody } from '../replies'
 import { pageOf, slicePage } from './market'
 
 export const OPPO_MISSING_MSG = '该业务机会不存在'
 export const OPPO_FIELDS_MSG = '请填写完整的业务机会信息'
 export const OPPO_PERIOD_MSG = '结束时间不能早于开始时间'
+export const OPPO_NOT_MEMBER_MSG = '您不是该项目成员'
+export const OPPO_NOT_LEADER_MSG = '只有项目负责人可以操作'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
@@ -32,35 +36,49 @@ function readFields(params: DecodedParams, world: World): OpportunityFields | Re
   return { startTime, endTime, projectType, remark: [...remark].slice(0, 200).join('') }
 }
 
+/** Members see a project's opportunities; only its leader changes them. */
+function checkAccess(world: World, projectSn: string, engineer: Engineer, change: boolean): void {
+  const project = findProject(world.projects, projectSn)
+  if (project === undefined || memberOf(project, engineer.uid) === undefined) {
+    throw new ReplyError(fail(1, OPPO_NOT_MEMBER_MSG))
+  }
+  if (change && !isProjectLeader(project, engineer.uid)) throw new ReplyError(fail(1, OPPO_NOT_LEADER_MSG))
+}
+
 const isRefusal = (value: OpportunityFields | ReplyBody): value is ReplyBody => 'api_status' in value
 
 export function register(api: EndpointRegistry): void {
   api.jsonp('nextOppoListApi', ({ params, world, user }) => {
-    user()
+    const projectSn = paramText(params, 'projectSn')
+    checkAccess(world, projectSn, user(), false)
     const { limit, page } = pageOf(params, 5)
-    const shown = slicePage(opportunitiesOf(world.opportunities, paramText(params, 'projectSn')), limit, page)
+    const shown = slicePage(opportunitiesOf(world.opportunities, projectSn), limit, page)
     return ok(shown.map(opportunityRecord))
   })
 
   api.jsonp('nextOppoDetailApi', ({ params, world, user }) => {
-    user()
+    const engineer = user()
     const entry = findOpportunity(world.opportunities, paramText(params, 'id'))
-    return entry === undefined ? fail(1, OPPO_MISSING_MSG) : ok(opportunityRecord(entry))
+    if (entry === undefined) return fail(1, OPPO_MISSING_MSG)
+    checkAccess(world, entry.projectSn, engineer, false)
+    return ok(opportunityRecord(entry))
   })
 
   api.jsonp('addNextOppoApi', ({ params, world, user }) => {
-    user()
+    const engineer = user()
     const projectSn = paramText(params, 'projectSn')
     if (projectSn === '') return fail(1, OPPO_FIELDS_MSG)
+    checkAccess(world, projectSn, engineer, true)
     const fields = readFields(params, world)
     if (isRefusal(fields)) return fields
     return ok(opportunityRecord(addOpportunity(world.opportunities, projectSn, fields)), '添加成功')
   })
 
   api.jsonp('editNextOppoApi', ({ params, world, user }) => {
-    user()
+    const engineer = user()
     const entry = findOpportunity(world.opportunities, paramText(params, 'id'))
     if (entry === undefined) return fail(1, OPPO_MISSING_MSG)
+    checkAccess(world, entry.projectSn, engineer, true)
     const fields = readFields(params, world)
     if (isRefusal(fields)) return fields
     Object.assign(entry, fields)
@@ -68,9 +86,10 @@ export function register(api: EndpointRegistry): void {
   })
 
   api.jsonp('deleteNextOppoApi', ({ params, world, user }) => {
-    user()
+    const engineer = user()
     const entry = findOpportunity(world.opportunities, paramText(params, 'id'))
     if (entry === undefined) return fail(1, OPPO_MISSING_MSG)
+    checkAccess(world, entry.projectSn, engineer, true)
     removeOpportunity(world.opportunities, entry)
     return ok([], '删除成功')
   })

@@ -153,4 +153,23 @@ describe('next business opportunities', () => {
     expect((await call('deleteNextOppoApi', { ...me, id })).api_status).toBe(0)
     expect((await call('nextOppoDetailApi', { ...me, id })).api_status).toBe(1)
   })
+
+  it('shows the opportunities of a project to its members only, and lets only its leader change them', async () => {
+    const worker = await signIn()
+    const outsider = await signIn('13800000002')
+    const WORKED_ON = 'XM202703003'
+    const entry = { projectType: '2', startTime: '2027-11-01', endTime: '2027-11-30', remark: '' }
+    expect(
+      (await call('nextOppoListApi', { ...outsider, projectSn: LED, limit: 5, page: 1 })).api_status,
+    ).toBe(1)
+    expect((await call('nextOppoDetailApi', { ...outsider, id: 301 })).api_status).toBe(1)
+    expect((await call('editNextOppoApi', { ...outsider, id: 301, ...entry })).api_status).toBe(1)
+    expect((await call('deleteNextOppoApi', { ...outsider, id: 301 })).api_status).toBe(1)
+    expect((await call('addNextOppoApi', { ...worker, projectSn: WORKED_ON, ...entry })).api_msg).toBe(
+      '只有项目负责人可以操作',
+    )
+    expect(
+      (await call('nextOppoListApi', { ...worker, projectSn: WORKED_ON, limit: 5, page: 1 })).api_status,
+    ).toBe(0)
+  })
 })

@@ -1,3 +1,5 @@
+import { endsBeforeStart } from '@/projects/forms/dateText'
+
 export const START_MISSING_MSG = '请选择预计开始时间'
 export const END_MISSING_MSG = '请选择预计完工时间'
 export const END_BEFORE_START_MSG = '预计完工时间不能早于预计开始时间'
@@ -6,7 +8,6 @@ export const END_BEFORE_START_MSG = '预计完工时间不能早于预计开始�
 export function projectTimesProblem(start: string, end: string): string | null {
   if (start.trim() === '') return START_MISSING_MSG
   if (end.trim() === '') return END_MISSING_MSG
-  // both are year-month-day texts of fixed width, so the text order is the date order
-  if (end < start) return END_BEFORE_START_MSG
+  if (endsBeforeStart(start, end)) return END_BEFORE_START_MSG
   return null
 }

@@ -3,6 +3,7 @@ import { showTextToast } from '@/frame/kit'
 import { asList, signedIn } from '@/frame/request'
 import { requestDelivered, type Delivered } from '@/projects/deliveredReply'
 import { readList, readScene, readTaskItem, type Scene, type TaskItem } from '@/projects/projectRecords'
+import { useLeftScreen } from '@/projects/useLeftScreen'
 
 /** A site's task area: waiting for its reply, its tasks, or refused ("暂无"). */
 export type TaskArea = { kind: 'waiting' } | { kind: 'tasks'; tasks: TaskItem[] } | { kind: 'none' }
@@ -15,6 +16,7 @@ function toastCount(outcome: Delivered<unknown>): void {
 export function useMySites(projectSn: string) {
   const scenes = shallowRef<Scene[]>([])
   const areas = shallowRef<TaskArea[]>([])
+  const left = useLeftScreen()
 
   function setArea(at: number, area: TaskArea): void {
     const next = [...areas.value]
@@ -29,7 +31,7 @@ export function useMySites(projectSn: string) {
       limit: 100,
       page: 1,
     })
-    if (outcome === null) return
+    if (outcome === null || left()) return
     setArea(
       at,
       outcome.kind === 'ok'
@@ -46,7 +48,7 @@ export function useMySites(projectSn: string) {
       limit: 100,
       page: 1,
     })
-    if (outcome === null) return
+    if (outcome === null || left()) return
     if (outcome.kind === 'ok') {
       scenes.value = readList(outcome.data, readScene)
       areas.value = scenes.value.map(() => ({ kind: 'waiting' }))

@@ -1,8 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { showAlert, showConfirm, useOneAtATime } from '@/frame/kit'
-import { isRouteName, openRoute, type ParamText, type RoleList } from '@/frame/navigation'
+import type { ParamText, RoleList } from '@/frame/navigation'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { asRecord, asText, callApi, signedIn, type ApiParams, type ApiReply } from '@/frame/request'
+import { openBackpage } from '@/projects/backpage'
 import type { PickerOption } from '@/projects/forms/pickerOption'
 import { todayText } from '@/projects/forms/dateText'
 import { readAmountOption, readList, readProjectEngineer } from '@/projects/projectRecords'
@@ -71,23 +72,24 @@ export function useSceneForm(params: Readonly<SceneFormParams>) {
     })
   }
 
-  /** Back to the screen named by `backpage` (the project screen when there is none). */
-  function goBack(): Promise<void> {
-    const target = isRouteName(params.backpage) ? params.backpage : 'workorderPro'
-    return openRoute(target, { projectSn: projectSn.value, orderid: params.orderid, level: params.level })
-  }
+  const goBack = (): Promise<void> =>
+    openBackpage(params.backpage, {
+      projectSn: projectSn.value,
+      orderid: params.orderid,
+      level: params.level,
+    })
 
-  function send(key: PlatformKey, fields: ApiParams): Promise<void> {
-    return run(async () => {
-      await callApi(key, signedInWith(fields), {
-        ok: async (_data, reply) => {
-          await alertOf(reply)
-          await goBack()
-        },
-        ...statusReactions,
-      })
+  async function sendChange(key: PlatformKey, fields: ApiParams): Promise<void> {
+    await callApi(key, signedInWith(fields), {
+      ok: async (_data, reply) => {
+        await alertOf(reply)
+        await goBack()
+      },
+      ...statusReactions,
     })
   }
+
+  const send = (key: PlatformKey, fields: ApiParams): Promise<void> => run(() => sendChange(key, fields))
 
   async function checked(): Promise<boolean> {
     const failure = sceneFormFailure({
@@ -119,10 +121,12 @@ export function useSceneForm(params: Readonly<SceneFormParams>) {
     else await send('EditSceneApi', { sceneSn, ...sceneFields() })
   }
 
-  async function deleteScene(): Promise<void> {
-    if (busy.value) return
-    if (!(await showConfirm('您确定要删除该现场?', '删除提示'))) return
-    await send('DeleteSceneApi', { sceneSn })
+  // The confirm counts as part of the deletion: a second tap while it is open asks nothing more.
+  function deleteScene(): Promise<void> {
+    return run(async () => {
+      if (!(await showConfirm('您确定要删除该现场?', '删除提示'))) return
+      await sendChange('DeleteSceneApi', { sceneSn })
+    })
   }
 
   return {
