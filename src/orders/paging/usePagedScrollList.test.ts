@@ -445,12 +445,24 @@ describe('what later lists choose', () => {
     await stale
     fake.answerOnce(KEY, statusReply(40001, 'busy'))
     await list.onRefresh()
-    fake.answerOnce(KEY, statusReply(90002, '登录失效'))
-    await list.restart()
     fake.answerOnce(KEY, statusReply(90005, '暂无数据'))
     await reachEnd(list)
+    fake.answerOnce(KEY, statusReply(90002, '登录失效'))
+    await list.restart()
     await flushPromises()
-    expect(heard).toEqual(['refresh 40001 1', 'restart 90002 0', 'page 90005 0'])
+    expect(heard).toEqual(['refresh 40001 1', 'page 90005 1', 'restart 90002 0'])
+  })
+
+  it('a refused filter change ends the list: the List asks no page of it again and hears one refusal', async () => {
+    const heard: string[] = []
+    const list = makeList({ onRefused: (reply) => void heard.push(String(reply.api_status)) })
+    fake.answer(KEY, statusReply(40001, 'busy'))
+    await list.restart()
+    const asked = fake.paramsOf(KEY).length
+    await reachEnd(list)
+    expect(list.finished.value).toBe(true)
+    expect(fake.paramsOf(KEY)).toHaveLength(asked)
+    expect(heard).toEqual(['40001'])
   })
 
   it('a reaction that fails does not break the paging', async () => {

@@ -264,6 +264,8 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
       if (endsList(fresh.length)) endPaging()
     } else {
       entries.value = isNoData(outcome.reply) ? readPage(outcome.reply.data) : []
+      // as after a refused page: the List must not ask page 1 of the refused filter again at once
+      endPaging()
       void refused(outcome.reply, 'restart')
     }
     loading.value = false
