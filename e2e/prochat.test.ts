@@ -1,8 +1,8 @@
 // The project group chat against the chat stand-in's project rooms; a second member speaks
 // through the stand-in's control on the chat port.
 import type { Page } from '@playwright/test'
-import { chatOrigin } from './ports'
-import { expect, signIn, test as base } from './support'
+import { chatControl, test } from './chatStandIn'
+import { expect, signIn } from './support'
 
 const ROOM = 'XM20270301'
 const ME = '1001'
@@ -12,17 +12,6 @@ interface RoomState {
   members: string[]
   history: { uid: string; from_name: string; messages: string }[]
   frames: { raw: string; parsed: Record<string, string> | null }[]
-}
-
-async function chatControl(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${chatOrigin}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  })
-  const text = await response.text()
-  if (!response.ok) throw new Error(`chat stand-in ${method} ${path} answered ${response.status}: ${text}`)
-  return JSON.parse(text) as unknown
 }
 
 const room = {
@@ -40,17 +29,6 @@ const room = {
     }),
   dropConnections: () => chatControl('POST', '/__chat/close', {}),
 }
-
-const test = base.extend<{ chatStandIn: void }>({
-  chatStandIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      await chatControl('POST', '/__chat/reset', {})
-      await use()
-    },
-    { auto: true },
-  ],
-})
 
 const lines = (page: Page) => page.locator('.chat-screen__list .chat-line')
 const bubbles = (page: Page) => page.locator('.chat-screen__list .chat-bubble')
