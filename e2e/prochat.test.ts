@@ -129,3 +129,32 @@ test('"返回工单详情" shows the chat button again, opens the project and cl
   await expect(page.locator('#chatBtndiv')).toBeVisible()
   await expect.poll(async () => (await room.state()).connections).toBe(0)
 })
+
+test('entered by "群聊" of a project, the room is that project and leads back to it', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await page.locator('#iosFooter').getByText('我的工单').click()
+  await page.locator('.my-order').filter({ hasText: '胜太路66号' }).click()
+  await page.locator('.role-choice__entry').filter({ hasText: '施工项目调控' }).click()
+  const projectNumber = page.locator('.project-info__row').filter({ hasText: '项目编号:' })
+  await expect(projectNumber).toContainText('XM202703003')
+
+  await page.getByRole('button', { name: '群聊' }).click()
+  await expect(page.locator('.chat-screen__title')).toHaveText('项目组聊天室')
+  await expect(bubbles(page)).toHaveCount(2)
+  const signOn = JSON.parse(
+    (await chatControl('GET', '/__chat/room?project_sn=XM202703003').then(
+      (state) => (state as RoomState).frames[0]?.raw,
+    )) ?? '{}',
+  ) as Record<string, string>
+  expect(signOn).toMatchObject({ type: 'prologin', project_sn: 'XM202703003', engineerid: ME })
+  expect(signOn.client_name).not.toBe('')
+
+  await send(page, '到了')
+  await expect(lines(page).last()).toHaveClass(/own/)
+  await expect(lines(page).last().locator('.chat-own-picture')).toBeVisible()
+  await page.locator('.chat-screen__title').click()
+  await expect(page.locator('.pro-chat__members li').last()).toHaveText(signOn.client_name ?? '')
+  await page.getByRole('button', { name: '返回工单详情' }).click()
+  await expect(page).toHaveURL(/#\/workorderPro$/)
+  await expect(projectNumber).toContainText('XM202703003')
+})
