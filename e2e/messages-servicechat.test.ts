@@ -14,6 +14,10 @@ test('the full-page chat talks to the agent and closes its socket when left', as
   await gotoHash(page, '#/CustomWindow')
   const title = page.locator('.custom-window__title')
   await expect(title).toHaveText('客服小李(正在与您对话..)【点击返回首页】')
+  // at 375 px the whole title shows: "【点击返回首页】" is what tells the user where a tap goes
+  expect(
+    await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+  ).toBe(true)
   await expect(page.locator('.chat-bubble').first()).toHaveText('沃桐工程师欢迎您，请问有什么为您解答的？')
   await expect(page.locator('#chatBtndiv')).toBeHidden()
 

@@ -141,6 +141,12 @@ test('entered by "群聊" of a project, the room is that project and leads back 
   await page.getByRole('button', { name: '群聊' }).click()
   await expect(page.locator('.chat-screen__title')).toHaveText('项目组聊天室')
   await expect(bubbles(page)).toHaveCount(2)
+  // a sender's name shows whole under the member picture
+  const name = lines(page).first().locator('.chat-name')
+  await expect(name).toHaveText('王工（项目负责人）')
+  expect(
+    await name.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+  ).toBe(true)
   const signOn = JSON.parse(
     (await chatControl('GET', '/__chat/room?project_sn=XM202703003').then(
       (state) => (state as RoomState).frames[0]?.raw,
