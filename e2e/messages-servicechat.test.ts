@@ -18,6 +18,10 @@ test('the full-page chat talks to the agent and closes its socket when left', as
   expect(
     await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
   ).toBe(true)
+  // the bell stands at the right end of the top bar
+  const bell = await page.getByRole('button', { name: '提示音' }).boundingBox()
+  const titleBox = await title.boundingBox()
+  expect((bell?.x ?? 0) > (titleBox?.x ?? 0) + (titleBox?.width ?? 0) - 1).toBe(true)
   await expect(page.locator('.chat-bubble').first()).toHaveText('沃桐工程师欢迎您，请问有什么为您解答的？')
   await expect(page.locator('#chatBtndiv')).toBeHidden()
 
