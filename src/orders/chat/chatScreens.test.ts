@@ -148,6 +148,17 @@ describe('project group chat', () => {
     expect(view().find('.chat-screen__send').exists()).toBe(true)
   })
 
+  it('shows the sound switch as a speaker, crossed out while the sound is off', async () => {
+    await enterRoom()
+    const speaker = () => view().find('.chat-screen__bell .chat-speaker')
+    expect(speaker().exists()).toBe(true)
+    expect(speaker().find('.chat-speaker__cross').exists()).toBe(false)
+    await view().find('.chat-screen__bell').trigger('click')
+    expect(speaker().find('.chat-speaker__cross').exists()).toBe(true)
+    await view().find('.chat-screen__bell').trigger('click')
+    expect(speaker().find('.chat-speaker__cross').exists()).toBe(false)
+  })
+
   it('asks for the members at each touch of the title; names replace the earlier ones, an empty answer keeps them', async () => {
     const socket = await enterRoom()
     socket.open()
