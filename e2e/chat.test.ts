@@ -1,8 +1,8 @@
 // The customer-service chat popup against the real chat stand-in; the tests speak as the agent
 // through the stand-in's control on the chat port.
 import type { Page } from '@playwright/test'
-import { chatOrigin } from './ports'
-import { expect, signIn, standInOrigin, test as base } from './support'
+import { chatControl, test } from './chatStandIn'
+import { expect, signIn, standInOrigin } from './support'
 
 const ENGINEER = '1001'
 const WELCOME = '沃桐工程师欢迎您，请问有什么为您解答的？'
@@ -11,17 +11,6 @@ const NO_AGENT_TITLE = '暂无客服接入【点击返回】'
 interface ReceivedFrame {
   raw: string
   parsed: Record<string, string> | null
-}
-
-async function chatControl(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${chatOrigin}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  })
-  const text = await response.text()
-  if (!response.ok) throw new Error(`chat stand-in ${method} ${path} answered ${response.status}: ${text}`)
-  return JSON.parse(text) as unknown
 }
 
 const chat = {
@@ -37,19 +26,6 @@ const chat = {
     ((await chatControl('GET', '/__chat/connections')) as { count: number }).count,
   dropConnections: () => chatControl('POST', '/__chat/close', {}),
 }
-
-// Every test starts with a chat stand-in that has no agent, no history and no connections.
-const test = base.extend<{ chatStandIn: void }>({
-  chatStandIn: [
-    // Playwright reads the fixtures a function needs from its first parameter: this one needs none
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      await chatControl('POST', '/__chat/reset', {})
-      await use()
-    },
-    { auto: true },
-  ],
-})
 
 /** Signs the certified demo engineer in; home shows the floating button (its container has no size of its own). */
 async function signInToHome(page: Page): Promise<void> {

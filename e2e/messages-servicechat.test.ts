@@ -1,34 +1,12 @@
 // The full-page customer-service chat against the chat stand-in; the tests speak as the agent
 // through the stand-in's control.
-import { chatOrigin } from './ports'
-import { expect, gotoHash, signIn, test as base } from './support'
+import { chatControl, test } from './chatStandIn'
+import { expect, gotoHash, signIn } from './support'
 
 const ENGINEER = '1001'
 
-async function chatControl(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${chatOrigin}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  })
-  const text = await response.text()
-  if (!response.ok) throw new Error(`chat stand-in ${method} ${path} answered ${response.status}: ${text}`)
-  return JSON.parse(text) as unknown
-}
-
 const connections = async (): Promise<number> =>
   ((await chatControl('GET', `/__chat/connections?engineerid=${ENGINEER}`)) as { count: number }).count
-
-const test = base.extend<{ chatStandIn: void }>({
-  chatStandIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      await chatControl('POST', '/__chat/reset', {})
-      await use()
-    },
-    { auto: true },
-  ],
-})
 
 test('the full-page chat talks to the agent and closes its socket when left', async ({ page }) => {
   await chatControl('POST', '/__chat/config', { agent: { id: 'kf1', name: '客服小李' } })
@@ -36,6 +14,14 @@ test('the full-page chat talks to the agent and closes its socket when left', as
   await gotoHash(page, '#/CustomWindow')
   const title = page.locator('.custom-window__title')
   await expect(title).toHaveText('客服小李(正在与您对话..)【点击返回首页】')
+  // at 375 px the whole title shows: "【点击返回首页】" is what tells the user where a tap goes
+  expect(
+    await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+  ).toBe(true)
+  // the bell stands at the right end of the top bar
+  const bell = await page.getByRole('button', { name: '提示音' }).boundingBox()
+  const titleBox = await title.boundingBox()
+  expect((bell?.x ?? 0) > (titleBox?.x ?? 0) + (titleBox?.width ?? 0) - 1).toBe(true)
   await expect(page.locator('.chat-bubble').first()).toHaveText('沃桐工程师欢迎您，请问有什么为您解答的？')
   await expect(page.locator('#chatBtndiv')).toBeHidden()
 

@@ -1,8 +1,8 @@
 // The project group chat against the chat stand-in's project rooms; a second member speaks
 // through the stand-in's control on the chat port.
 import type { Page } from '@playwright/test'
-import { chatOrigin } from './ports'
-import { expect, signIn, test as base } from './support'
+import { chatControl, test } from './chatStandIn'
+import { expect, signIn } from './support'
 
 const ROOM = 'XM20270301'
 const ME = '1001'
@@ -12,17 +12,6 @@ interface RoomState {
   members: string[]
   history: { uid: string; from_name: string; messages: string }[]
   frames: { raw: string; parsed: Record<string, string> | null }[]
-}
-
-async function chatControl(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${chatOrigin}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  })
-  const text = await response.text()
-  if (!response.ok) throw new Error(`chat stand-in ${method} ${path} answered ${response.status}: ${text}`)
-  return JSON.parse(text) as unknown
 }
 
 const room = {
@@ -40,17 +29,6 @@ const room = {
     }),
   dropConnections: () => chatControl('POST', '/__chat/close', {}),
 }
-
-const test = base.extend<{ chatStandIn: void }>({
-  chatStandIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      await chatControl('POST', '/__chat/reset', {})
-      await use()
-    },
-    { auto: true },
-  ],
-})
 
 const lines = (page: Page) => page.locator('.chat-screen__list .chat-line')
 const bubbles = (page: Page) => page.locator('.chat-screen__list .chat-bubble')
@@ -150,4 +128,39 @@ test('"返回工单详情" shows the chat button again, opens the project and cl
   await expect(page).toHaveURL(/#\/workorderPro$/)
   await expect(page.locator('#chatBtndiv')).toBeVisible()
   await expect.poll(async () => (await room.state()).connections).toBe(0)
+})
+
+test('entered by "群聊" of a project, the room is that project and leads back to it', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await page.locator('#iosFooter').getByText('我的工单').click()
+  await page.locator('.my-order').filter({ hasText: '胜太路66号' }).click()
+  await page.locator('.role-choice__entry').filter({ hasText: '施工项目调控' }).click()
+  const projectNumber = page.locator('.project-info__row').filter({ hasText: '项目编号:' })
+  await expect(projectNumber).toContainText('XM202703003')
+
+  await page.getByRole('button', { name: '群聊' }).click()
+  await expect(page.locator('.chat-screen__title')).toHaveText('项目组聊天室')
+  await expect(bubbles(page)).toHaveCount(2)
+  // a sender's name shows whole under the member picture
+  const name = lines(page).first().locator('.chat-name')
+  await expect(name).toHaveText('王工（项目负责人）')
+  expect(
+    await name.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+  ).toBe(true)
+  const signOn = JSON.parse(
+    (await chatControl('GET', '/__chat/room?project_sn=XM202703003').then(
+      (state) => (state as RoomState).frames[0]?.raw,
+    )) ?? '{}',
+  ) as Record<string, string>
+  expect(signOn).toMatchObject({ type: 'prologin', project_sn: 'XM202703003', engineerid: ME })
+  expect(signOn.client_name).not.toBe('')
+
+  await send(page, '到了')
+  await expect(lines(page).last()).toHaveClass(/own/)
+  await expect(lines(page).last().locator('.chat-own-picture')).toBeVisible()
+  await page.locator('.chat-screen__title').click()
+  await expect(page.locator('.pro-chat__members li').last()).toHaveText(signOn.client_name ?? '')
+  await page.getByRole('button', { name: '返回工单详情' }).click()
+  await expect(page).toHaveURL(/#\/workorderPro$/)
+  await expect(projectNumber).toContainText('XM202703003')
 })

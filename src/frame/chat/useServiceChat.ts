@@ -74,26 +74,32 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
   const rules: ServiceChatRules = { ...POPUP_RULES, ...options.rules }
   let nextId = 1
   let connection: ChatConnection | null = null
+  // Where the lines carried over from a lost connection begin: the new sign-on's welcome and
+  // history go before them, so the list stays in time order. None once the history is in.
+  let carriedAt: number | null = null
 
   const agentAttached = (id: string | null): boolean =>
     id !== null && id !== '' && !(rules.strictAgentId && sameValue(id, 0))
 
   const hasPeer = (): boolean => peer.value.to_client_id !== null && peer.value.to_client_name !== null
 
-  const add = (record: Omit<ChatRecord, 'id'>): void => {
-    records.value.push({ id: nextId++, ...record })
+  /** `early`: a line of the sign-on (welcome, history), placed before the carried-over lines */
+  const add = (record: Omit<ChatRecord, 'id'>, early = false): void => {
+    const line = { id: nextId++, ...record }
+    if (early && carriedAt !== null) records.value.splice(carriedAt++, 0, line)
+    else records.value.push(line)
     options.onLineAdded()
   }
 
   /** a line from the other side; its sender names the title */
-  const output = (sender: string | null, content: string, time = ''): void => {
+  const output = (sender: string | null, content: string, time = '', early = false): void => {
     kefu.value = sender
-    add({ time: time || timeOfDay(), content, type: 1 })
+    add({ time: time || timeOfDay(), content, type: 1 }, early)
   }
 
   /** an own line */
-  const input = (content: string, time = '', undelivered = false): void => {
-    add({ time: time || timeOfDay(), content, type: 2, ...(undelivered ? { undelivered } : {}) })
+  const input = (content: string, time = '', undelivered = false, early = false): void => {
+    add({ time: time || timeOfDay(), content, type: 2, ...(undelivered ? { undelivered } : {}) }, early)
   }
 
   const send = (text: string): boolean => connection?.send(text) ?? false
@@ -101,6 +107,7 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
   const opened = (): void => {
     // a new connection starts as the first one did
     records.value = rules.keepUndelivered ? records.value.filter((line) => line.undelivered === true) : []
+    carriedAt = records.value.length > 0 ? 0 : null
     clientid.value = null
     peer.value = NO_PEER
     kefu.value = ''
@@ -117,14 +124,15 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
           peer.value = { to_client_id: frame.to_client_id, to_client_name: frame.to_client_name }
           kefu.value = frame.to_client_name
         }
-        output(hasPeer() ? peer.value.to_client_name : null, WELCOME_LINE)
+        output(hasPeer() ? peer.value.to_client_name : null, WELCOME_LINE, '', true)
         send(hisFrame(clientid.value, userName.value))
         break
       case 'his':
         for (const line of historyLines(frame.history_list, options.engineerId(), rules.ownHistoryByIdOnly)) {
-          if (line.own) input(line.content, line.time)
-          else output(line.sender, line.content, line.time)
+          if (line.own) input(line.content, line.time, false, true)
+          else output(line.sender, line.content, line.time, true)
         }
+        carriedAt = null
         break
       case 'ping':
         send(pongFrame(peer.value))

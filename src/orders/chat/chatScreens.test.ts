@@ -148,6 +148,17 @@ describe('project group chat', () => {
     expect(view().find('.chat-screen__send').exists()).toBe(true)
   })
 
+  it('shows the sound switch as a speaker, crossed out while the sound is off', async () => {
+    await enterRoom()
+    const speaker = () => view().find('.chat-screen__bell .chat-speaker')
+    expect(speaker().exists()).toBe(true)
+    expect(speaker().find('.chat-speaker__cross').exists()).toBe(false)
+    await view().find('.chat-screen__bell').trigger('click')
+    expect(speaker().find('.chat-speaker__cross').exists()).toBe(true)
+    await view().find('.chat-screen__bell').trigger('click')
+    expect(speaker().find('.chat-speaker__cross').exists()).toBe(false)
+  })
+
   it('asks for the members at each touch of the title; names replace the earlier ones, an empty answer keeps them', async () => {
     const socket = await enterRoom()
     socket.open()
@@ -272,6 +283,42 @@ describe('full-page customer-service chat', () => {
       to_client_id: 'kf2',
       to_client_name: '客服小王',
     })
+  })
+
+  it('after a reconnect shows the welcome and the history before a line that never went out', async () => {
+    vi.useFakeTimers()
+    const first = await enterService('张工')
+    first.open()
+    first.serverSends({
+      type: 'engineerlogin',
+      client_id: 'c1',
+      to_client_id: 'kf1',
+      to_client_name: '客服小李',
+    })
+    await send('第一句')
+    first.close()
+    await send('断线时')
+    await vi.advanceTimersByTimeAsync(1000)
+    const second = sockets.latest()
+    second.open()
+    await flushPromises()
+    expect(bubbles()).toEqual(['断线时'])
+    second.serverSends({
+      type: 'engineerlogin',
+      client_id: 'c2',
+      to_client_id: 'kf1',
+      to_client_name: '客服小李',
+    })
+    second.serverSends({
+      type: 'his',
+      history_list: [{ from_uid: 1001, from_name: '张工', messages: '第一句', createtime: 1 }],
+    })
+    await flushPromises()
+    expect(bubbles()).toEqual(['沃桐工程师欢迎您，请问有什么为您解答的？', '第一句', '断线时'])
+    expect(view().findAll('.chat-undelivered')).toHaveLength(1)
+    await send('恢复后')
+    expect(bubbles().at(-1)).toBe('恢复后')
+    expect(view().findAll('.chat-undelivered')).toHaveLength(1)
   })
 
   it('signs on under the person record when opened without a name, and closes its socket when left', async () => {
