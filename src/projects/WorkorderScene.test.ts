@@ -20,6 +20,8 @@ const site = (sceneSn: string, sceneName: string, scenePlanImg = '') => ({
   scenePlanImg,
 })
 const SITES = [site('XC1', '一号线', 'http://pics.test/plan1.png'), site('XC2', '二号线')]
+// a plan given as a path stored on the platform server
+const STORED_PLAN_SITE = site('XC3', '三号线', 'upload/2027/plan3.png')
 const TASK = {
   procedureName: '<b>接线</b> & 调试',
   taskState: '进行中',
@@ -88,6 +90,12 @@ describe('my sites', () => {
       '完工时间：2027-04-02',
     ])
     expect(kit.showAlert).not.toHaveBeenCalled()
+  })
+
+  it('shows a stored plan path from the platform server, with one slash', async () => {
+    fake.answer('MySceneListApi', okReply([STORED_PLAN_SITE])).answer('SceneTaskListApi', okReply([]))
+    await open()
+    expect(view().find('.my-sites__plan').attributes('src')).toBe('http://api.test/upload/2027/plan3.png')
   })
 
   it('shows the plan picture as received, or the placeholder', async () => {
