@@ -1,4 +1,4 @@
-import { firstFailure } from '@/account/firstFailure'
+import { firstFailure } from '@/frame/forms/firstFailure'
 import { hasSpecialChar, isChineseName, isIdCardNumber, isWholeNumber } from '@/account/fieldRules'
 import type { ApiParams } from '@/frame/request'
 

@@ -1,4 +1,4 @@
-import { firstFailure } from '@/account/firstFailure'
+import { firstFailure } from '@/frame/forms/firstFailure'
 import { endsBeforeStart } from '@/projects/forms/dateText'
 
 export interface OppoFields {

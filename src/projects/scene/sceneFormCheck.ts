@@ -1,4 +1,4 @@
-import { firstFailure } from '@/account/firstFailure'
+import { firstFailure } from '@/frame/forms/firstFailure'
 import { hasSpecialChar } from '@/account/fieldRules'
 import { endsBeforeStart } from '@/projects/forms/dateText'
 

@@ -1,4 +1,4 @@
-import { firstFailure } from '@/account/firstFailure'
+import { firstFailure } from '@/frame/forms/firstFailure'
 import { asList, asRecord, asText, type ApiParams } from '@/frame/request'
 
 /** A key of a check list as it arrived or was ticked: ids come as numbers or texts. */

@@ -1,4 +1,4 @@
-import { firstFailure } from '@/account/firstFailure'
+import { firstFailure } from '@/frame/forms/firstFailure'
 import { isMoneyAmount } from '@/account/fieldRules'
 import { asRecord, asText } from '@/frame/request'
 import { roleOf, ProjectRole } from '@/projects/projectGates'

@@ -1,4 +1,4 @@
-import { firstFailure } from '@/account/firstFailure'
+import { firstFailure } from '@/frame/forms/firstFailure'
 
 export const NO_KIND_MSG = '施工对象种类必选'
 export const NO_NUMBER_MSG = '施工对象编号必填'

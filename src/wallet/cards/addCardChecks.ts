@@ -1,4 +1,4 @@
-import { firstFailure } from '@/account/firstFailure'
+import { firstFailure } from '@/frame/forms/firstFailure'
 import { hasSpecialChar, isChineseName, phonePattern } from '@/account/fieldRules'
 
 export interface AddCardForm {

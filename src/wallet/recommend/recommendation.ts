@@ -1,4 +1,4 @@
-import { firstFailure } from '@/account/firstFailure'
+import { firstFailure } from '@/frame/forms/firstFailure'
 import { asList, asRecord, asText } from '@/frame/request'
 import type { ApiParams } from '@/frame/request'
 
