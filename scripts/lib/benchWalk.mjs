@@ -114,7 +114,12 @@ function armSwitchTimer({ toSource, toFlags, toText }) {
     const watch = () => {
       if (state.tapAt !== null && matches(window.location.hash)) {
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve(performance.now() - state.tapAt)
+        // a port with a handler lives until closed: close both, or every step leaves a pair behind
+        channel.port1.onmessage = () => {
+          channel.port1.close()
+          channel.port2.close()
+          resolve(performance.now() - state.tapAt)
+        }
         channel.port2.postMessage(null)
         return
       }
