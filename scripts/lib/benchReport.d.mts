@@ -65,6 +65,10 @@ export interface WalkFigures {
     firstSwitches?: number
     heapAtFirst?: number | null
     heapAtEnd?: number
+    objectsAtFirst?: number | null
+    objectsAtEnd?: number
+    codeAtFirst?: number | null
+    codeAtEnd?: number
     series?: { switches: number; heap: number }[]
     misses?: string[]
   }
@@ -75,5 +79,10 @@ export function switchFigures(steps: WalkStep[]): {
   medianMs: number | null
   worstMs: number | null
 }
-export function heapGrowth(memory: WalkFigures['memory']): number | null
+export function heapGrowth(
+  memory: WalkFigures['memory'],
+  first?: 'heapAtFirst' | 'objectsAtFirst',
+  end?: 'heapAtEnd' | 'objectsAtEnd',
+): number | null
 export function walkTable(walk: WalkFigures, cpuSlowdown: number): string
+export function snapshotSizes(snapshot: unknown): { code: number; objects: number; native: number }

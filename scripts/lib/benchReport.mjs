@@ -195,10 +195,33 @@ export function switchFigures(steps) {
 }
 
 /** The heap's growth from the first switches to the last, as a fraction (0.1 is 10 %). */
-export function heapGrowth(memory) {
-  const { heapAtFirst, heapAtEnd } = memory ?? {}
-  if (typeof heapAtFirst !== 'number' || typeof heapAtEnd !== 'number' || heapAtFirst <= 0) return null
-  return heapAtEnd / heapAtFirst - 1
+export function heapGrowth(memory, first = 'heapAtFirst', end = 'heapAtEnd') {
+  const { [first]: atFirst, [end]: atEnd } = memory ?? {}
+  if (typeof atFirst !== 'number' || typeof atEnd !== 'number' || atFirst <= 0) return null
+  return atEnd / atFirst - 1
+}
+
+/**
+ * A heap snapshot's self sizes in three parts: V8's compiled code (bytecode, optimised machine
+ * code, scripts, feedback), the page's own objects and strings, and the browser's native objects.
+ * The JIT keeps optimising hot functions for minutes, so the code part grows without any leak;
+ * a screen that outlives itself shows in the objects.
+ */
+export function snapshotSizes(snapshot) {
+  const meta = snapshot.snapshot.meta
+  const width = meta.node_fields.length
+  const typeAt = meta.node_fields.indexOf('type')
+  const sizeAt = meta.node_fields.indexOf('self_size')
+  const typeNames = meta.node_types[0]
+  const sizes = { code: 0, objects: 0, native: 0 }
+  for (let at = 0; at < snapshot.nodes.length; at += width) {
+    const type = typeNames[snapshot.nodes[at + typeAt]]
+    const size = snapshot.nodes[at + sizeAt]
+    if (type === 'code') sizes.code += size
+    else if (type === 'native') sizes.native += size
+    else if (type !== 'synthetic') sizes.objects += size
+  }
+  return sizes
 }
 
 export function walkTable(walk, cpuSlowdown) {
@@ -216,6 +239,14 @@ export function walkTable(walk, cpuSlowdown) {
     lines.push(
       `memory: JS heap after a forced collection ${kb(memory.heapAtFirst)} kB after ${memory.firstSwitches} switches, ` +
         `${kb(memory.heapAtEnd)} kB after ${memory.switches} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`,
+    )
+  }
+  const objectGrowth = heapGrowth(memory, 'objectsAtFirst', 'objectsAtEnd')
+  if (objectGrowth !== null) {
+    lines.push(
+      `memory: objects and strings (compiled code aside) ${kb(memory.objectsAtFirst)} kB after ${memory.firstSwitches} switches, ` +
+        `${kb(memory.objectsAtEnd)} kB after ${memory.switches} (${objectGrowth >= 0 ? '+' : ''}${(objectGrowth * 100).toFixed(1)} %); ` +
+        `compiled code ${kb(memory.codeAtFirst)} → ${kb(memory.codeAtEnd)} kB`,
     )
   }
   if (memory.series?.length)

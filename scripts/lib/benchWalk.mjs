@@ -4,6 +4,7 @@
 // skipped and reported, and the next one starts from its own screen, reached by its address.
 import { chromiumFlags } from './chromium.mjs'
 import { signInPage } from './benchBrowser.mjs'
+import { snapshotSizes } from './benchReport.mjs'
 
 const back = { back: true }
 /** The first entry of the screen's list (an order of my work orders, a message), by preference. */
@@ -113,7 +114,12 @@ function armSwitchTimer({ toSource, toFlags, toText }) {
     const watch = () => {
       if (state.tapAt !== null && matches(window.location.hash)) {
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve(performance.now() - state.tapAt)
+        // a port with a handler lives until closed: close both, or every step leaves a pair behind
+        channel.port1.onmessage = () => {
+          channel.port1.close()
+          channel.port2.close()
+          resolve(performance.now() - state.tapAt)
+        }
         channel.port2.postMessage(null)
         return
       }
@@ -158,14 +164,14 @@ export async function takeStep(page, origin, step, { controlWaitMs = 3_000, arri
   await page.evaluate(armSwitchTimer, targetArgs(step.to))
   await control.click()
   try {
-    const ms = await page.evaluate(
-      (limit) =>
-        Promise.race([
-          window.__benchSwitch,
-          new Promise((resolve) => setTimeout(() => resolve(null), limit)),
-        ]),
-      arriveMs,
-    )
+    // the time limit's timer is cleared, or every step would leave one behind in the heap
+    const ms = await page.evaluate((limit) => {
+      let timer
+      const limited = new Promise((resolve) => {
+        timer = setTimeout(() => resolve(null), limit)
+      })
+      return Promise.race([window.__benchSwitch, limited]).finally(() => clearTimeout(timer))
+    }, arriveMs)
     if (ms === null) return { name: step.name, ms: null, note: `skipped: ${step.to} not reached`, byAddress }
     return { name: step.name, ms, note: byAddress.join('') }
   } catch (error) {
@@ -178,6 +184,20 @@ async function heapAfterCollection(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return usedSize
+}
+
+/** The heap after a forced collection, with a snapshot's split into compiled code and objects. */
+async function heapParts(cdp) {
+  const heap = await heapAfterCollection(cdp)
+  const chunks = []
+  const onChunk = (event) => chunks.push(event.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  return { heap, ...snapshotSizes(JSON.parse(chunks.join(''))) }
 }
 
 /**
@@ -210,7 +230,7 @@ export async function measureWalk({
     const takeable = walkSteps.filter((_, i) => steps[i].ms !== null)
     if (takeable.length === 0) return { steps, memory: { note: 'no step could be taken' } }
     let made = 0
-    let heapAtFirst = null
+    let first = null
     let rounds = 0
     const misses = new Set()
     const series = []
@@ -223,18 +243,29 @@ export async function measureWalk({
           continue
         }
         made += 1
-        if (made === firstSwitches) heapAtFirst = await heapAfterCollection(cdp)
+        if (made === firstSwitches) first = await heapParts(cdp)
         // every 50 switches too: steady growth tells a leak from a one-off warm-up
         if (made % 50 === 0 && made < switches)
           series.push({ switches: made, heap: await heapAfterCollection(cdp) })
         if (made >= switches) break
       }
     }
-    const heapAtEnd = await heapAfterCollection(cdp)
-    series.push({ switches: made, heap: heapAtEnd })
+    const end = await heapParts(cdp)
+    series.push({ switches: made, heap: end.heap })
     return {
       steps,
-      memory: { switches: made, firstSwitches, heapAtFirst, heapAtEnd, series, misses: [...misses] },
+      memory: {
+        switches: made,
+        firstSwitches,
+        heapAtFirst: first?.heap ?? null,
+        heapAtEnd: end.heap,
+        objectsAtFirst: first?.objects ?? null,
+        objectsAtEnd: end.objects,
+        codeAtFirst: first?.code ?? null,
+        codeAtEnd: end.code,
+        series,
+        misses: [...misses],
+      },
     }
   } finally {
     await browser.close()

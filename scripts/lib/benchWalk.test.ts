@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { heapGrowth, switchFigures, walkTable } from './benchReport.mjs'
+import { heapGrowth, snapshotSizes, switchFigures, walkTable } from './benchReport.mjs'
 import { addressOf, hashMatches, walkSteps } from './benchWalk.mjs'
 
 describe('hashMatches', () => {
@@ -65,5 +65,45 @@ describe('switch figures', () => {
     expect(table).toContain('skipped: no "我的积分"')
     expect(table).toContain('3 taken, 1 skipped; median 80 ms, worst 120 ms')
     expect(table).toContain('2.0 kB after 10 switches, 2.1 kB after 200 (+5.0 %)')
+  })
+
+  it('splits a heap snapshot into compiled code, objects and native parts', () => {
+    const snapshot = {
+      snapshot: {
+        meta: {
+          node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+          node_types: [['hidden', 'object', 'string', 'code', 'native', 'synthetic', 'closure']],
+        },
+      },
+      // type, name, id, self size, edges
+      nodes: [
+        5, 0, 1, 0, 0, 1, 0, 3, 100, 0, 2, 0, 5, 40, 0, 3, 0, 7, 500, 0, 4, 0, 9, 300, 0, 6, 0, 11, 20, 0,
+      ],
+    }
+    expect(snapshotSizes(snapshot)).toEqual({ code: 500, objects: 160, native: 300 })
+  })
+
+  it('reports the objects apart from the compiled code when they were measured', () => {
+    const table = walkTable(
+      {
+        steps,
+        memory: {
+          switches: 200,
+          firstSwitches: 10,
+          heapAtFirst: 4096,
+          heapAtEnd: 5120,
+          objectsAtFirst: 2048,
+          objectsAtEnd: 2068.48,
+          codeAtFirst: 1024,
+          codeAtEnd: 2048,
+        },
+      },
+      4,
+    )
+    expect(table).toContain('(+25.0 %)')
+    expect(table).toContain(
+      'objects and strings (compiled code aside) 2.0 kB after 10 switches, 2.0 kB after 200 (+1.0 %)',
+    )
+    expect(table).toContain('compiled code 1.0 → 2.0 kB')
   })
 })

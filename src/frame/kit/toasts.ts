@@ -1,5 +1,4 @@
-import { closeToast, showFailToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
+import { withShownToast, withToast } from './lazyToast'
 
 // The kit has one toast for the whole client; each show takes it over. The count tells a
 // caller whether what it showed is still the one on screen.
@@ -8,12 +7,14 @@ let shownCount = 0
 /** The one loading indicator: covers the screen and takes every tap until hidden. */
 export function showLoading(text?: string): void {
   shownCount += 1
-  showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, loadingType: 'spinner' })
+  withToast((toast) =>
+    toast.showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, loadingType: 'spinner' }),
+  )
 }
 
 /** Hides the loading indicator, and with it whatever toast is shown. */
 export function hideLoading(): void {
-  closeToast()
+  withShownToast((toast) => toast.closeToast())
 }
 
 /**
@@ -27,23 +28,25 @@ export function showOwnLoading(text?: string): () => void {
   return () => {
     if (hidden) return
     hidden = true
-    if (shownCount === mine) closeToast()
+    if (shownCount === mine) hideLoading()
   }
 }
 
 /** Hides the loading indicator only while it is what the kit's one toast shows. */
 export function hideLoadingIfShown(): void {
-  const loading = document.querySelectorAll<HTMLElement>('.van-toast.van-toast--loading')
-  if ([...loading].some((toast) => toast.style.display !== 'none')) closeToast()
+  withShownToast((toast) => {
+    const loading = document.querySelectorAll<HTMLElement>('.van-toast.van-toast--loading')
+    if ([...loading].some((element) => element.style.display !== 'none')) toast.closeToast()
+  })
 }
 
 export function showTextToast(message: string, position: 'top' | 'middle' | 'bottom' = 'middle'): void {
   shownCount += 1
-  showToast({ message, position, type: 'text' })
+  withToast((toast) => toast.showToast({ message, position, type: 'text' }))
 }
 
 /** The kit's error toast: a refusal the user must notice but need not close. */
 export function showErrorToast(message: string): void {
   shownCount += 1
-  showFailToast({ message })
+  withToast((toast) => toast.showFailToast({ message }))
 }
