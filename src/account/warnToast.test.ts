@@ -1,9 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { warnToast } from './warnToast'
-import { loadToast } from '@/frame/kit/lazyToast'
 
-// the kit's toast is a chunk of its own: load it before looking for it on the page
-beforeAll(() => loadToast())
 describe('warnToast', () => {
   afterEach(() => {
     vi.useRealTimers()

@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideLoadingIfShown, showLoading, showTextToast } from './toasts'
-import { loadToast } from './lazyToast'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 
@@ -14,8 +13,6 @@ async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
 }
 
-// the kit's toast is a chunk of its own: load it before looking for it on the page
-beforeAll(() => loadToast())
 describe('hideLoadingIfShown', () => {
   afterEach(async () => {
     hideLoading()

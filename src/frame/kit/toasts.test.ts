@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, showLoading, showOwnLoading, showTextToast } from './toasts'
-import { loadToast } from './lazyToast'
 
 // the kit hides a toast at the end of its leave transition
 const settled = async (): Promise<void> => {
@@ -19,8 +18,6 @@ afterEach(async () => {
   await flushPromises()
 })
 
-// the kit's toast is a chunk of its own: load it before looking for it on the page
-beforeAll(() => loadToast())
 describe('showOwnLoading', () => {
   it('hides its own indicator', async () => {
     const hide = showOwnLoading('正在上传。')

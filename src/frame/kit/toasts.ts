@@ -1,4 +1,5 @@
-import { withShownToast, withToast } from './lazyToast'
+import { closeToast, showFailToast, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
 
 // The kit has one toast for the whole client; each show takes it over. The count tells a
 // caller whether what it showed is still the one on screen.
@@ -7,14 +8,12 @@ let shownCount = 0
 /** The one loading indicator: covers the screen and takes every tap until hidden. */
 export function showLoading(text?: string): void {
   shownCount += 1
-  withToast((toast) =>
-    toast.showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, loadingType: 'spinner' }),
-  )
+  showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, loadingType: 'spinner' })
 }
 
 /** Hides the loading indicator, and with it whatever toast is shown. */
 export function hideLoading(): void {
-  withShownToast((toast) => toast.closeToast())
+  closeToast()
 }
 
 /**
@@ -28,25 +27,23 @@ export function showOwnLoading(text?: string): () => void {
   return () => {
     if (hidden) return
     hidden = true
-    if (shownCount === mine) hideLoading()
+    if (shownCount === mine) closeToast()
   }
 }
 
 /** Hides the loading indicator only while it is what the kit's one toast shows. */
 export function hideLoadingIfShown(): void {
-  withShownToast((toast) => {
-    const loading = document.querySelectorAll<HTMLElement>('.van-toast.van-toast--loading')
-    if ([...loading].some((element) => element.style.display !== 'none')) toast.closeToast()
-  })
+  const loading = document.querySelectorAll<HTMLElement>('.van-toast.van-toast--loading')
+  if ([...loading].some((toast) => toast.style.display !== 'none')) closeToast()
 }
 
 export function showTextToast(message: string, position: 'top' | 'middle' | 'bottom' = 'middle'): void {
   shownCount += 1
-  withToast((toast) => toast.showToast({ message, position, type: 'text' }))
+  showToast({ message, position, type: 'text' })
 }
 
 /** The kit's error toast: a refusal the user must notice but need not close. */
 export function showErrorToast(message: string): void {
   shownCount += 1
-  withToast((toast) => toast.showFailToast({ message }))
+  showFailToast({ message })
 }
