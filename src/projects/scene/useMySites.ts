@@ -3,7 +3,7 @@ import { showTextToast } from '@/frame/kit'
 import { asList, signedIn } from '@/frame/request'
 import { requestDelivered, type Delivered } from '@/projects/deliveredReply'
 import { readList, readScene, readTaskItem, type Scene, type TaskItem } from '@/projects/projectRecords'
-import { useLeftScreen } from '@/projects/useLeftScreen'
+import { useStillShown } from '@/frame/kit/useStillShown'
 
 /** A site's task area: waiting for its reply, its tasks, or refused ("暂无"). */
 export type TaskArea = { kind: 'waiting' } | { kind: 'tasks'; tasks: TaskItem[] } | { kind: 'none' }
@@ -16,7 +16,7 @@ function toastCount(outcome: Delivered<unknown>): void {
 export function useMySites(projectSn: string) {
   const scenes = shallowRef<Scene[]>([])
   const areas = shallowRef<TaskArea[]>([])
-  const left = useLeftScreen()
+  const { isShown } = useStillShown()
 
   function setArea(at: number, area: TaskArea): void {
     const next = [...areas.value]
@@ -31,7 +31,7 @@ export function useMySites(projectSn: string) {
       limit: 100,
       page: 1,
     })
-    if (outcome === null || left()) return
+    if (outcome === null || !isShown()) return
     setArea(
       at,
       outcome.kind === 'ok'
@@ -48,7 +48,7 @@ export function useMySites(projectSn: string) {
       limit: 100,
       page: 1,
     })
-    if (outcome === null || left()) return
+    if (outcome === null || !isShown()) return
     if (outcome.kind === 'ok') {
       scenes.value = readList(outcome.data, readScene)
       areas.value = scenes.value.map(() => ({ kind: 'waiting' }))

@@ -4,7 +4,7 @@ import { showAlert, useOneAtATime } from '@/frame/kit'
 import { signedIn, type ApiParams, type ApiReply } from '@/frame/request'
 import { requestDelivered, type Delivered } from '@/projects/deliveredReply'
 import { isSiteLeader } from '@/projects/projectGates'
-import { useLeftScreen } from '@/projects/useLeftScreen'
+import { useStillShown } from '@/frame/kit/useStillShown'
 import {
   readList,
   readProcedure,
@@ -40,7 +40,7 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
   const engineer = ref(false)
   const timeorder = ref(false)
   const acceptance = useOneAtATime()
-  const left = useLeftScreen()
+  const { isShown } = useStillShown()
   let taskRequest = 0
 
   /** One task request, and whether it is still the latest; a failed one gives no outcome. */
@@ -60,7 +60,7 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
       limit: 1000,
       page: 1,
     })
-    if (outcome === null || left()) return
+    if (outcome === null || !isShown()) return
     if (outcome.kind === 'ok') {
       engineers.value = [
         readProjectEngineer({ uid: ALL_ENTRY_ID, userName: '全部' }),
@@ -71,7 +71,7 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
 
   async function getInitDicOne(): Promise<void> {
     const outcome = await requestDelivered<unknown>('getProjectProceduresApi', { ...signedIn(), projectSn })
-    if (outcome === null || left()) return
+    if (outcome === null || !isShown()) return
     // a refused procedure list stays silent: the filter keeps what it had
     if (outcome.kind === 'ok') {
       projectlist.value = [
@@ -85,7 +85,7 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
   /** Tasks without a filter, then both popup lists afresh; the site block stays. */
   async function getTaskList(): Promise<void> {
     const { outcome, latest } = await fetchTasks(null)
-    if (outcome === null || left()) return
+    if (outcome === null || !isShown()) return
     if (latest) {
       if (outcome.kind === 'ok') tasks.value = readList(outcome.data, readTaskItem)
       else void alertOf(outcome.reply)
@@ -100,7 +100,7 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
       limit: 100,
       page: 1,
     })
-    if (outcome === null || left()) return
+    if (outcome === null || !isShown()) return
     if (outcome.kind !== 'ok') {
       await alertOf(outcome.reply)
       return
@@ -115,7 +115,7 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
   async function filtered(filter: TaskFilter, popup: typeof gongxu): Promise<void> {
     const { outcome, latest } = await fetchTasks(filter)
     // a reply that a later pick overtook shows nothing
-    if (outcome === null || !latest || left()) return
+    if (outcome === null || !latest || !isShown()) return
     popup.value = false
     if (outcome.kind === 'ok') tasks.value = readList(outcome.data, readTaskItem)
     else await alertOf(outcome.reply)
@@ -145,7 +145,7 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
   function passTask(task: TaskItem): Promise<void> {
     return acceptance.run(async () => {
       const outcome = await requestDelivered<unknown>('endTaskApi', { ...signedIn(), taskSn: task.task_sn })
-      if (outcome === null || left()) return
+      if (outcome === null || !isShown()) return
       if (outcome.kind === 'ok') void getTaskList()
       else await alertOf(outcome.reply)
     })
