@@ -1,6 +1,6 @@
 import { showAlert } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
-import { ApiStatus, logTransportFailure, requestApi, sameValue, signedIn, statusIs } from '@/frame/request'
+import { ApiStatus, requestDelivered, sameValue, signedIn, statusIs } from '@/frame/request'
 import type { OrderMessage } from './messageRecords'
 
 /**
@@ -9,19 +9,13 @@ import type { OrderMessage } from './messageRecords'
  * otherwise kinds 2 and 3 open the order, and any other kind stays on the list.
  */
 export async function GoDistrictSubpage(message: OrderMessage): Promise<void> {
-  const marked = await requestApi<unknown>('DoReadMsgApi', { ...signedIn(), id: message.msgId })
-  if (marked.kind === 'failure' || marked.kind === 'malformed') {
-    logTransportFailure('DoReadMsgApi', marked.kind === 'failure' ? marked.error : null)
-    return
-  }
-  const found = await requestApi<unknown>('EngineerOrderDetailApi', {
+  const marked = await requestDelivered<unknown>('DoReadMsgApi', { ...signedIn(), id: message.msgId })
+  if (marked === null) return
+  const found = await requestDelivered<unknown>('EngineerOrderDetailApi', {
     ...signedIn(),
     orderId: message.orderId,
   })
-  if (found.kind === 'failure' || found.kind === 'malformed') {
-    logTransportFailure('EngineerOrderDetailApi', found.kind === 'failure' ? found.error : null)
-    return
-  }
+  if (found === null) return
   if (statusIs(marked.reply, ApiStatus.StatusReadFailed)) {
     await showAlert(marked.reply.api_msg, '提示')
     await openRoute('district')

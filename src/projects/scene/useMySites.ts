@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { showTextToast } from '@/frame/kit'
 import { asList, signedIn } from '@/frame/request'
-import { requestDelivered, type Delivered } from '@/projects/deliveredReply'
+import { requestDelivered, type Delivered } from '@/frame/request'
 import { readList, readScene, readTaskItem, type Scene, type TaskItem } from '@/projects/projectRecords'
 import { useStillShown } from '@/frame/kit/useStillShown'
 

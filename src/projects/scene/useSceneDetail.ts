@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getCookie } from '@/frame/cookies'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { signedIn, type ApiParams, type ApiReply } from '@/frame/request'
-import { requestDelivered, type Delivered } from '@/projects/deliveredReply'
+import { requestDelivered, type Delivered } from '@/frame/request'
 import { isSiteLeader } from '@/projects/projectGates'
 import { useStillShown } from '@/frame/kit/useStillShown'
 import {

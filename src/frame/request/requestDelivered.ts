@@ -1,5 +1,6 @@
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
-import { logTransportFailure, requestApi, type ApiOutcome, type ApiParams } from '@/frame/request'
+import { logTransportFailure, requestApi, type ApiOutcome } from './callApi'
+import type { ApiParams } from './types'
 
 /** A reply that came back readable, whatever its status. */
 export type Delivered<T> = Extract<ApiOutcome<T>, { kind: 'ok' | 'expired' | 'status' }>
