@@ -64,7 +64,10 @@ export function createTestControl(maxLoggedBytes = MAX_LOGGED_BYTES): TestContro
       log.push({ entry, size })
       loggedBytes += size
       // the newest request stays even when it alone is over the budget
-      while (log.length - head > 1 && (log.length - head > MAX_LOGGED_REQUESTS || loggedBytes > maxLoggedBytes))
+      while (
+        log.length - head > 1 &&
+        (log.length - head > MAX_LOGGED_REQUESTS || loggedBytes > maxLoggedBytes)
+      )
         loggedBytes -= log[head++]?.size ?? 0
       if (head > 1024 && head * 2 > log.length) {
         log = log.slice(head)
