@@ -3,11 +3,12 @@
 
 // scheme and host, a port at most: the value goes into the Content-Security-Policy as it is
 const ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?\/?$/
-const HOST_PORT = /^[A-Za-z0-9.-]+:\d{1,5}$/
+// without a port the socket goes to the scheme's default one
+const HOST_PORT = /^[A-Za-z0-9.-]+(:\d{1,5})?$/
 
 export const REQUIRED_SETTINGS = [
   ['VITE_MY_API', ORIGIN, 'the platform server, e.g. http://127.0.0.1:8080'],
-  ['VITE_TALK_API', HOST_PORT, 'the chat server as host:port, e.g. 127.0.0.1:7272'],
+  ['VITE_TALK_API', HOST_PORT, 'the chat server as host or host:port, e.g. 127.0.0.1:7272'],
 ]
 
 /** What is wrong with the settings, one line per setting; empty when a build may go on. */

@@ -26,6 +26,12 @@ describe('settingProblems', () => {
       ['VITE_MY_API is not in the expected form'],
     ],
     ['no chat server', { VITE_MY_API: GOOD.VITE_MY_API }, ['VITE_TALK_API is not set']],
+    ['a chat server without a port', { ...GOOD, VITE_TALK_API: 'chat.example.com' }, []],
+    [
+      'a chat server with an empty port',
+      { ...GOOD, VITE_TALK_API: 'chat.example.com:' },
+      ['VITE_TALK_API is not in the expected form'],
+    ],
     [
       'a chat server with a scheme',
       { ...GOOD, VITE_TALK_API: 'ws://a.test:7272' },

@@ -1,9 +1,12 @@
 // @vitest-environment node
+import { readdir } from 'node:fs/promises'
+import { connect, type AddressInfo, type Socket } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
+import { FIELD_TOO_LONG_TEXT, MAX_CONNECTIONS_PER_ADDRESS, UPLOAD_LIMITS } from './app'
 import { isValidCallback, jsonpBody, scriptSafeJson } from './jsonp'
 import { fail, ok, ReplyError } from './replies'
 import { createRegistry, type EndpointRegistry } from './registry'
-import { jsonpArgument, testPlatform, type TestPlatform } from './testServer'
+import { jsonpArgument, multipartBody, testPlatform, type TestPlatform } from './testServer'
 
 let platform: TestPlatform | null = null
 afterEach(async () => {
@@ -22,6 +25,9 @@ function fixtureHandlers(api: EndpointRegistry): void {
     throw new ReplyError(fail(90005, '没有数据'))
   })
   api.get('engineerShareRegApi', ({ user }) => ok({ uid: user().uid }))
+  api.upload('UploadFileApi', ({ params, files }) =>
+    ok({ noteLength: String(params.note ?? '').length, files: files.length }),
+  )
 }
 
 async function start(): Promise<TestPlatform> {
@@ -181,5 +187,103 @@ describe('the registry', () => {
     expect(platform.control?.requests('SearchOrderListApi')).toEqual(expected)
     expect(platform.control?.requests('MarketListApi')).toEqual(expected)
     expect(platform.control?.requests('MarketTypeApi')).toEqual([])
+  })
+})
+
+describe('uploads', () => {
+  it.each([
+    ['a field at the limit', UPLOAD_LIMITS.fieldSize, 200],
+    ['a field one byte over it', UPLOAD_LIMITS.fieldSize + 1, 413],
+  ])('take %s whole or refuse it, keeping no file', async (_label, length, statusCode) => {
+    const { app, uploadsDir } = await start()
+    const { payload, headers } = multipartBody([
+      { name: 'note', value: 'x'.repeat(length) },
+      { name: 'file', value: Buffer.from('GIF89a'), fileName: 'a.gif', type: 'image/gif' },
+    ])
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api_engineer/file/upload_file',
+      payload,
+      headers,
+    })
+    expect(reply.statusCode).toBe(statusCode)
+    if (statusCode === 200) {
+      expect(reply.json()).toMatchObject({ api_status: 0, data: { noteLength: length, files: 1 } })
+      return
+    }
+    expect(reply.body).toBe(FIELD_TOO_LONG_TEXT)
+    expect(FIELD_TOO_LONG_TEXT).toBe('字段过长，上限 100 KB')
+    const stored = await readdir(uploadsDir, { recursive: true, withFileTypes: true })
+    expect(stored.filter((entry) => entry.isFile())).toEqual([])
+  })
+})
+
+describe('sockets', () => {
+  async function listening(options: Parameters<typeof testPlatform>[0]): Promise<number> {
+    platform = await testPlatform({ register: fixtureHandlers, ...options })
+    await platform.app.listen({ host: '127.0.0.1', port: 0 })
+    return (platform.app.server.address() as AddressInfo).port
+  }
+
+  function open(port: number): Promise<Socket> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => resolve(socket))
+      socket.once('error', reject)
+    })
+  }
+
+  /** What the server sent before it closed the socket. */
+  function untilClosed(socket: Socket): Promise<string> {
+    let received = ''
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')))
+    socket.on('error', () => undefined)
+    return new Promise((resolve) => socket.once('close', () => resolve(received)))
+  }
+
+  const REQUEST = 'GET /api_engineer/order/market_order_types?callback=cb HTTP/1.1\r\nHost: a\r\n\r\n'
+
+  it('close a socket whose headers never end and a kept-alive socket left idle', async () => {
+    const port = await listening({ timeouts: { headersMs: 200, keepAliveMs: 200, checkEveryMs: 50 } })
+    const halfSent = await open(port)
+    const halfClosed = untilClosed(halfSent)
+    halfSent.write('GET / HTTP/1.1\r\nHost: a\r\n')
+    const idle = await open(port)
+    const idleClosed = untilClosed(idle)
+    idle.write(REQUEST)
+    expect(await halfClosed).toMatch(/^HTTP\/1\.1 408 /)
+    expect(await idleClosed).toMatch(/^HTTP\/1\.1 200 [^]*cb\(/)
+  })
+
+  it('close the sockets one address holds beyond its cap, and serve it again once one is freed', async () => {
+    const port = await listening({})
+    // each hog is answered once, so the server has surely counted it
+    const hogs = await Promise.all(
+      Array.from({ length: MAX_CONNECTIONS_PER_ADDRESS }, async () => {
+        const socket = await open(port)
+        socket.write(REQUEST)
+        await new Promise((resolve) => socket.once('data', resolve))
+        return socket
+      }),
+    )
+    const extra = await open(port)
+    const extraClosed = untilClosed(extra)
+    extra.write(REQUEST)
+    expect(await extraClosed).toBe('')
+
+    const freed = hogs.pop()
+    await new Promise((resolve) => {
+      freed?.once('close', resolve)
+      freed?.destroy()
+    })
+    // the server learns of the close a moment later
+    let answered = ''
+    for (let attempt = 0; attempt < 50 && !answered.includes('cb('); attempt += 1) {
+      const socket = await open(port)
+      const closed = untilClosed(socket)
+      socket.end(REQUEST.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'))
+      answered = await closed
+    }
+    expect(answered).toMatch(/^HTTP\/1\.1 200 [^]*cb\(/)
+    for (const hog of hogs) hog.destroy()
   })
 })

@@ -1,5 +1,6 @@
 import { createWriteStream } from 'node:fs'
 import { open, stat } from 'node:fs/promises'
+import { createServer, type RequestListener } from 'node:http'
 import { Socket } from 'node:net'
 import { pipeline } from 'node:stream/promises'
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -46,7 +47,31 @@ export interface PlatformOptions {
   /** the areas' handlers; all areas by default */
   register?: (api: EndpointRegistry) => void
   logError?: (key: PlatformKey | string, error: unknown) => void
+  /** how long a socket may take or stay idle; the defaults of `SOCKET_TIMEOUTS` otherwise */
+  timeouts?: Partial<SocketTimeouts>
+  /** open sockets one address may hold; default 64 */
+  maxConnectionsPerAddress?: number
 }
+
+export interface SocketTimeouts {
+  /** from the start of a request (a fresh socket: its opening) to the end of its headers */
+  headersMs: number
+  /** to the end of the whole request, an upload's body included */
+  requestMs: number
+  /** a kept-alive socket's idle time between requests */
+  keepAliveMs: number
+  /** how often the headers and request limits are looked at */
+  checkEveryMs: number
+}
+
+export const SOCKET_TIMEOUTS: SocketTimeouts = {
+  headersMs: 10_000,
+  // a slow 10 MB upload; the client gives up on its own after 60 s
+  requestMs: 120_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+}
+export const MAX_CONNECTIONS_PER_ADDRESS = 64
 
 export interface PlatformServer {
   app: FastifyInstance
@@ -66,8 +91,11 @@ class HttpRefusal extends Error {
   }
 }
 
+class FieldTooLong extends Error {}
+
 export const UPLOAD_LIMITS = { files: 4, fields: 50, fieldSize: 100_000, parts: 60 } as const
 export const TOO_MANY_PARTS_TEXT = `文件或字段过多，上限 ${UPLOAD_LIMITS.files} 个文件、${UPLOAD_LIMITS.fields} 个字段`
+export const FIELD_TOO_LONG_TEXT = `字段过长，上限 ${UPLOAD_LIMITS.fieldSize / 1000} KB`
 
 async function leadingBytes(path: string): Promise<Buffer> {
   const handle = await open(path, 'r')
@@ -96,7 +124,13 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
   const logError = options.logError ?? defaultLogError
   const uploadLimit = options.uploadLimitBytes ?? UPLOAD_LIMIT_BYTES
   const control = options.test ? createTestControl() : null
-  const app = Fastify({ logger: false, forceCloseConnections: true })
+  const timeouts = { ...SOCKET_TIMEOUTS, ...options.timeouts }
+  const perAddress = options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    serverFactory: (handler: RequestListener) => cappedServer(handler, timeouts, perAddress),
+  })
 
   // an empty body counts as no body, so control calls need not send "{}"
   app.removeContentTypeParser('application/json')
@@ -235,6 +269,8 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
+          // the parser cuts a long field short; a cut value would be taken as the whole one
+          if (part.valueTruncated || part.fieldnameTruncated) throw new FieldTooLong()
           pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)])
           continue
         }
@@ -269,6 +305,7 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
       const code = (error as { code?: unknown }).code
       if (code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT')
         return reply.code(413).type(TEXT).send(TOO_MANY_PARTS_TEXT)
+      if (error instanceof FieldTooLong) return reply.code(413).type(TEXT).send(FIELD_TOO_LONG_TEXT)
       if (status === 413)
         return reply
           .code(413)
@@ -316,6 +353,36 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
   }
 
   return { app, control }
+}
+
+// An address over its count gets its extra sockets closed at once, so one client cannot use up
+// the server's file descriptors; idle and half-sent requests end by the time-outs.
+function cappedServer(handler: RequestListener, timeouts: SocketTimeouts, perAddress: number) {
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    handler,
+  )
+  server.keepAliveTimeout = timeouts.keepAliveMs
+  const held = new Map<string, number>()
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? ''
+    const count = held.get(address) ?? 0
+    if (count >= perAddress) {
+      socket.destroy()
+      return
+    }
+    held.set(address, count + 1)
+    socket.once('close', () => {
+      const left = (held.get(address) ?? 1) - 1
+      if (left > 0) held.set(address, left)
+      else held.delete(address)
+    })
+  })
+  return server
 }
 
 function decodeURIComponentSafe(text: string): string {

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
+import { endpointPaths } from '../../src/frame/endpoints/endpointPaths'
+import { createTestControl, loggedSize, MAX_LOGGED_BYTES, type LoggedRequest } from './control'
 import { NOT_JSON_TEXT } from './dispatch'
 import { ok } from './replies'
 import type { EndpointRegistry } from './registry'
@@ -172,6 +174,48 @@ describe('POST /__test/next', () => {
       headers: { 'content-type': 'application/json' },
     })
     expect(reply.statusCode).toBe(400)
+  })
+})
+
+describe('the request log', () => {
+  const path = endpointPaths.MarketTypeApi
+  const entry = (pairs: LoggedRequest['pairs']): LoggedRequest => ({ key: 'MarketTypeApi', path, pairs })
+
+  it('keeps only the newest large requests that fit its size', () => {
+    const control = createTestControl()
+    // one array shared by every entry, so the test itself stays small
+    const manyPairs = Array.from({ length: 2000 }, (_, at): [string, string] => [`p${at}`, 'x'.repeat(10)])
+    let last = entry(manyPairs)
+    for (let at = 0; at < 12_000; at += 1) {
+      last = entry(manyPairs)
+      control.record(last)
+    }
+    const kept = control.requests()
+    expect(kept.length).toBeGreaterThan(0)
+    expect(kept.length).toBeLessThan(1000)
+    expect(kept.at(-1)).toBe(last)
+    expect(kept.reduce((sum, logged) => sum + loggedSize(logged), 0)).toBeLessThanOrEqual(MAX_LOGGED_BYTES)
+  })
+
+  it('keeps the newest 10,000 small requests', () => {
+    const control = createTestControl()
+    const entries = Array.from({ length: 10_001 }, (_, at) => entry([['n', String(at)]]))
+    for (const logged of entries) control.record(logged)
+    const kept = control.requests('MarketTypeApi')
+    expect(kept).toHaveLength(10_000)
+    expect(kept[0]).toBe(entries[1])
+    expect(kept.at(-1)).toBe(entries[10_000])
+  })
+
+  it('keeps a request larger than the whole budget until the next one comes', () => {
+    const control = createTestControl(1000)
+    const small = entry([['a', '1']])
+    const huge = entry([['file', 'x'.repeat(2000)]])
+    control.record(small)
+    control.record(huge)
+    expect(control.requests()).toEqual([huge])
+    control.record(small)
+    expect(control.requests()).toEqual([small])
   })
 })
 

@@ -8,6 +8,18 @@ export type FailureKind = (typeof FAILURE_KINDS)[number]
 
 const MAX_DELAY_MS = 120_000
 const MAX_LOGGED_REQUESTS = 10_000
+/** What the kept log may hold, by the estimate of `loggedSize`: the newest requests that fit. */
+export const MAX_LOGGED_BYTES = 16 * 1024 * 1024
+// what a pair costs in memory beyond its characters: the array and two string headers
+const PAIR_OVERHEAD_BYTES = 64
+const ENTRY_OVERHEAD_BYTES = 128
+
+/** About what one logged request holds in memory (strings as two bytes a character). */
+export function loggedSize(entry: LoggedRequest): number {
+  let size = ENTRY_OVERHEAD_BYTES + entry.path.length * 2
+  for (const [name, value] of entry.pairs) size += PAIR_OVERHEAD_BYTES + (name.length + value.length) * 2
+  return size
+}
 
 /** What the next reply of one key looks like instead of the handler's own. */
 export interface NextOverride {
@@ -39,19 +51,34 @@ export interface TestControl {
   clear(): void
 }
 
-export function createTestControl(): TestControl {
-  let log: LoggedRequest[] = []
+export function createTestControl(maxLoggedBytes = MAX_LOGGED_BYTES): TestControl {
+  // oldest first; `head` entries at the front are already dropped
+  let log: { entry: LoggedRequest; size: number }[] = []
+  let head = 0
+  let loggedBytes = 0
   const nextByPath = new Map<string, NextOverride[]>()
   const delayByPath = new Map<string, number>()
   return {
     record(entry) {
-      log.push(entry)
-      if (log.length > MAX_LOGGED_REQUESTS) log = log.slice(-MAX_LOGGED_REQUESTS)
+      const size = loggedSize(entry)
+      log.push({ entry, size })
+      loggedBytes += size
+      // the newest request stays even when it alone is over the budget
+      while (
+        log.length - head > 1 &&
+        (log.length - head > MAX_LOGGED_REQUESTS || loggedBytes > maxLoggedBytes)
+      )
+        loggedBytes -= log[head++]?.size ?? 0
+      if (head > 1024 && head * 2 > log.length) {
+        log = log.slice(head)
+        head = 0
+      }
     },
     requests(key) {
-      if (key === undefined) return [...log]
+      const kept = log.slice(head).map(({ entry }) => entry)
+      if (key === undefined) return kept
       const path = endpointPaths[key]
-      return log.filter((entry) => entry.path === path)
+      return kept.filter((entry) => entry.path === path)
     },
     pushNext(override) {
       const path = endpointPaths[override.key]
@@ -75,6 +102,8 @@ export function createTestControl(): TestControl {
     },
     clear() {
       log = []
+      head = 0
+      loggedBytes = 0
       nextByPath.clear()
       delayByPath.clear()
     },
