@@ -23,9 +23,10 @@ async function enterProject(page: Page): Promise<string> {
   await expect.poll(() => hashOf(page)).toBe('#/workorderPro')
   await expectProjectShown(page)
   const sent = await orderIdsSent()
+  const [orderId = ''] = sent
   expect(sent).toHaveLength(1)
-  expect(sent[0]).not.toBe('')
-  return sent[0]
+  expect(orderId).not.toBe('')
+  return orderId
 }
 
 async function expectProjectShown(page: Page): Promise<void> {
@@ -34,7 +35,10 @@ async function expectProjectShown(page: Page): Promise<void> {
   await expect(page.locator('.scene-card')).toHaveCount(2)
 }
 
-const onward: Record<string, { hash: string; open: (page: Page) => Promise<void> }> = {
+type Onward = 'sceneDetail' | 'proChat' | 'editPro'
+type BackStep = 'the device back button' | "the browser's back"
+
+const onward: Record<Onward, { hash: string; open: (page: Page) => Promise<void> }> = {
   sceneDetail: {
     hash: '#/sceneDetail',
     open: async (page) => {
@@ -58,7 +62,7 @@ const onward: Record<string, { hash: string; open: (page: Page) => Promise<void>
   },
 }
 
-const stepsBack: Record<string, (page: Page) => Promise<void>> = {
+const stepsBack: Record<BackStep, (page: Page) => Promise<void>> = {
   'the device back button': pressBack,
   "the browser's back": async (page) => {
     await page.goBack()
