@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { createMemoryHistory, RouterLink, RouterView, type Router } from 'vue-router'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { createMemoryHistory, createWebHashHistory, RouterLink, RouterView, type Router } from 'vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ScreenOutlets from '@/frame/root/ScreenOutlets.vue'
 import { createAppRouter } from './createAppRouter'
@@ -198,13 +198,62 @@ describe('navigation', () => {
     expect(lastVisit()?.query).toEqual({ newsid: '31', typename: '系统公告', index: '1' })
   })
 
-  it('gives none after a step back to an entry that had them', async () => {
-    await openRoute('sceneDetail', { orderid: 1, sceneSn: 'S-1', level: [1] })
-    await openRoute('sceneObject', { sceneSn: 'S-1' })
+  it.each([
+    ['site detail', 'sceneDetail', 'sceneObject'],
+    ['group chat', 'proChat', 'workorderPro'],
+    ['time editor', 'editPro', 'workorderPro'],
+  ] as const)(
+    'a step back from the %s and forward again gives each entry the parameters it was opened with',
+    async (_label, onward, back) => {
+      const project = { orderid: 4001, projectSn: 'XM1', level: [1, 3], role: 1 }
+      const next = { orderid: 4001, projectSn: 'XM1', level: [1, 3], sceneSn: 'S-2' }
+      await openRoute(back, project)
+      await openRoute(onward, next)
+      await flushPromises()
+      const entered = visits.length
+      await stepBack()
+      expect(router.currentRoute.value.name).toBe(back)
+      // the screen starts again and loads as on any entry
+      expect(visits).toHaveLength(entered + 1)
+      expect(lastVisit()).toEqual({ name: back, params: project, query: {} })
+      const done = nextNavigation()
+      router.forward()
+      await done
+      await flushPromises()
+      expect(lastVisit()).toEqual({ name: onward, params: next, query: {} })
+      await stepBack()
+      await stepBack()
+      expect(lastVisit()).toEqual({ name: 'user', params: {}, query: {} })
+    },
+  )
+
+  it('a step back gives an entry both its query values and its parameters', async () => {
+    await openRoute('mymsgNormal', { index: 2 }, { index: 2 })
+    await openRoute('workorderPro', { orderid: 1 })
     await flushPromises()
     await stepBack()
-    expect(router.currentRoute.value.name).toBe('sceneDetail')
-    expect(lastVisit()).toEqual({ name: 'sceneDetail', params: {}, query: {} })
+    expect(lastVisit()).toEqual({ name: 'mymsgNormal', params: { index: 2 }, query: { index: '2' } })
+  })
+
+  it('gives the push alias of a sign-in to its own entry only, not on a return to it', async () => {
+    await openRoute('home', { alias: '13800000001' })
+    await flushPromises()
+    expect(lastVisit()).toEqual({ name: 'home', params: { alias: '13800000001' }, query: {} })
+    await openRoute('workorderZhaoPing', { orderid: 2, backpage: 'home' })
+    await flushPromises()
+    await stepBack()
+    expect(lastVisit()).toEqual({ name: 'home', params: {}, query: {} })
+  })
+
+  it('stores plain data in the entry, so the browser can keep parameters taken from reactive state', async () => {
+    const order = reactive({ level: [1, 3], projectSn: 'XM1' })
+    await openRoute('workorderPro', { orderid: 5, projectSn: order.projectSn, level: order.level })
+    await openRoute('proChat', { projectSn: 'XM1' })
+    // what pushState does with the state: a proxy in it would throw here
+    expect(() => structuredClone(router.options.history.state)).not.toThrow()
+    await stepBack()
+    expect(lastVisit()?.params).toEqual({ orderid: 5, projectSn: 'XM1', level: [1, 3] })
+    expect(() => structuredClone(router.options.history.state)).not.toThrow()
   })
 
   it('gives none to a screen opened by address or by replacing the entry', async () => {
@@ -241,7 +290,13 @@ describe('navigation', () => {
     expect(lastVisit()).toMatchObject({ name: 'sceneDetail', params: { sceneSn: 'B' } })
     expect(wrapper?.findAll('.screen-sceneDetail')).toHaveLength(1)
     await stepBack()
-    expect(lastVisit()).toEqual({ name: 'sceneDetail', params: {}, query: {} })
+    expect(router.currentRoute.value.name).toBe('sceneDetail')
+    expect(lastVisit()).toEqual({ name: 'sceneDetail', params: { sceneSn: 'A' }, query: {} })
+    const done = nextNavigation()
+    router.forward()
+    await done
+    await flushPromises()
+    expect(lastVisit()).toEqual({ name: 'sceneDetail', params: { sceneSn: 'B' }, query: {} })
   })
 
   it('opening the shown route again without parameters while it has some starts it afresh', async () => {
@@ -293,6 +348,79 @@ describe('navigation', () => {
     expect(router.currentRoute.value.fullPath).toBe('/withdraw?cash=12.50')
     await flushPromises()
     expect(lastVisit()?.query).toEqual({ cash: '12.50' })
+  })
+})
+
+// The page's own history, as in the browser: its states outlive the router, as they outlive a reload.
+describe('in the page history', () => {
+  async function loadPage(): Promise<void> {
+    wrapper?.unmount()
+    router?.options.history.destroy()
+    visits = []
+    router = createAppRouter(createWebHashHistory(), buildRoutes(screenFor))
+    // installing the router makes the first navigation, to the address shown, as a page load does
+    wrapper = mount(ScreenOutlets, { global: { plugins: [router] } })
+    await router.isReady()
+    await flushPromises()
+  }
+
+  beforeEach(async () => {
+    window.history.pushState(null, '', '#/user')
+    await loadPage()
+  })
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = null
+    router.options.history.destroy()
+  })
+
+  it('a step back returns an entry its parameters', async () => {
+    await openRoute('workorderPro', { orderid: 4001, projectSn: 'XM1', level: [1] })
+    await openRoute('sceneDetail', { orderid: 4001, sceneSn: 'S-1' })
+    await flushPromises()
+    await stepBack()
+    expect(window.location.hash).toBe('#/workorderPro')
+    expect(lastVisit()).toEqual({
+      name: 'workorderPro',
+      params: { orderid: 4001, projectSn: 'XM1', level: [1] },
+      query: {},
+    })
+  })
+
+  it('a reload gives none, though the entry still holds what it was opened with', async () => {
+    await openRoute('workorderPro', { orderid: 4001, projectSn: 'XM1' })
+    await openRoute('proChat', { projectSn: 'XM1' })
+    await flushPromises()
+    await loadPage()
+    expect(router.currentRoute.value.name).toBe('proChat')
+    expect(lastVisit()).toEqual({ name: 'proChat', params: {}, query: {} })
+    // entries written before the reload belong to that page load
+    await stepBack()
+    expect(lastVisit()).toEqual({ name: 'workorderPro', params: {}, query: {} })
+    // what this load opens is kept again
+    await openRoute('sceneDetail', { sceneSn: 'S-9' })
+    await openRoute('sceneObject', { sceneSn: 'S-9' })
+    await stepBack()
+    expect(lastVisit()).toEqual({ name: 'sceneDetail', params: { sceneSn: 'S-9' }, query: {} })
+  })
+
+  it("the sign-in replace keeps none of the replaced entry's parameters, and back still finds the one before", async () => {
+    await openRoute('workorderPro', { orderid: 4001, projectSn: 'XM1' })
+    await openRoute('editPro', { projectSn: 'XM1', title: '编辑项目时间' })
+    await replaceAddress('/login')
+    await flushPromises()
+    expect(lastVisit()).toEqual({ name: 'login', params: {}, query: {} })
+    await stepBack()
+    expect(lastVisit()).toEqual({
+      name: 'workorderPro',
+      params: { orderid: 4001, projectSn: 'XM1' },
+      query: {},
+    })
+    const done = nextNavigation()
+    router.forward()
+    await done
+    await flushPromises()
+    expect(lastVisit()).toEqual({ name: 'login', params: {}, query: {} })
   })
 })
 
@@ -378,5 +506,23 @@ describe('kept-alive registration screen', () => {
     expect(visits.filter((visit) => visit.name === 'signin')).toHaveLength(1)
     expect(visits.filter((visit) => visit.name === 'forgetpas')).toHaveLength(2)
     expect(visits.filter((visit) => visit.name === 'serviceagreement')).toHaveLength(1)
+  })
+
+  it('shows the same instance on a step back to it; the screen stepped forward to starts afresh', async () => {
+    await startAt('/login')
+    await openRoute('signin')
+    await openRoute('serviceagreement')
+    await flushPromises()
+    await stepBack()
+    expect(router.currentRoute.value.name).toBe('signin')
+    expect(wrapper?.find('.screen-signin').exists()).toBe(true)
+    const done = nextNavigation()
+    router.forward()
+    await done
+    await flushPromises()
+    await stepBack()
+    expect(wrapper?.find('.screen-signin').exists()).toBe(true)
+    expect(visits.filter((visit) => visit.name === 'signin')).toHaveLength(1)
+    expect(visits.filter((visit) => visit.name === 'serviceagreement')).toHaveLength(2)
   })
 })

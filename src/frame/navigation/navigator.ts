@@ -1,10 +1,11 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import type { LocationQuery, LocationQueryRaw, Router } from 'vue-router'
+import type { HistoryState, LocationQuery, LocationQueryRaw, Router } from 'vue-router'
 import type { RouteName, RouteParamsMap } from './routeParams'
 import { resolveUnrouted } from './unrouted'
 
 export type NavigationParams = Readonly<Record<string, unknown>>
 export type QueryValues = Record<string, string | number>
+type HistoryStateValue = HistoryState[string]
 
 /** The history entry shown now: a serial that changes with every navigation, and its parameters. */
 export interface ShownEntry {
@@ -13,10 +14,23 @@ export interface ShownEntry {
   params: NavigationParams
 }
 
+// What openRoute writes into the history entry it adds. The entry itself carries its parameters,
+// so a step back or forward finds them with no bookkeeping that would grow or need pruning over a
+// long session. A browser keeps history.state across a reload, though, and a reload must give none,
+// as an address does: so the state also names the page load that wrote it, and an entry written by
+// an earlier load counts as one without parameters.
 const NAVIGATION_ID = 'navigationId'
+const ENTRY_PARAMS = 'navigationParams'
+const PAGE_LOAD = 'navigationLoad'
+const NO_ENTRY_PARAMS: HistoryState = { [NAVIGATION_ID]: null, [ENTRY_PARAMS]: null, [PAGE_LOAD]: null }
+
+// A sign-in hands `alias` to the screen it opens so that screen registers the push alias once;
+// returning to that entry later is not a sign-in.
+const ONE_SHOT_PARAMS: readonly string[] = ['alias']
 
 let activeRouter: Router | null = null
 let removeHook: (() => void) | null = null
+let pageLoad = ''
 let nextId = 1
 let pending: { id: number; params: NavigationParams } | null = null
 /** The reply interceptor's replace while it runs; a push started meanwhile would cancel it. */
@@ -29,23 +43,61 @@ function routerInUse(): Router {
   return activeRouter
 }
 
+function newPageLoad(): string {
+  // Only has to differ from the load before; nothing relies on it being unguessable.
+  return `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`
+}
+
+function isStateRecord(value: HistoryStateValue | undefined): value is HistoryState {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The parameters an entry of this page load was opened with, one-shot ones left out. */
+function keptParams(state: HistoryState): NavigationParams {
+  const params = state[ENTRY_PARAMS]
+  if (state[PAGE_LOAD] !== pageLoad || !isStateRecord(params)) return {}
+  const kept: Record<string, unknown> = {}
+  for (const [field, value] of Object.entries(params)) {
+    if (!ONE_SHOT_PARAMS.includes(field)) kept[field] = value
+  }
+  return Object.freeze(kept)
+}
+
+/** Plain data for the history state, which cannot hold a reactive proxy or a function. */
+function plainData(value: unknown): HistoryStateValue | undefined {
+  if (Array.isArray(value)) return value.map((item) => plainData(item) ?? null)
+  if (typeof value === 'object' && value !== null) return plainRecord(value)
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value
+  return value === null ? null : undefined
+}
+
+function plainRecord(values: object): HistoryState {
+  const copy: HistoryState = {}
+  for (const [field, value] of Object.entries(values)) {
+    const plain = plainData(value)
+    if (plain !== undefined) copy[field] = plain
+  }
+  return copy
+}
+
 /**
- * Ties the layer to the router. Parameters reach a screen only through the push that
- * openRoute made: its id travels in the history state, so a reload, an address, a
- * replace or a step back or forward finds no matching pending parameters.
+ * Ties the layer to the router, once per page load. A screen gets the parameters of the
+ * history entry it shows: those openRoute pushed, or on a step back or forward those kept in
+ * that entry's state. An address, a replace or a reload brings none.
  */
 export function bindRouter(router: Router): void {
   removeHook?.()
   activeRouter = router
+  pageLoad = newPageLoad()
   pending = null
   replacing = null
   shownEntry.value = { serial: 0, name: undefined, params: {} }
   removeHook = router.afterEach((to, _from, failure) => {
     if (failure) return
-    const state: Record<string, unknown> = router.options.history.state
-    const ours = pending !== null && state[NAVIGATION_ID] === pending.id
-    const params = ours && pending ? pending.params : {}
-    if (ours) pending = null
+    const state: HistoryState = router.options.history.state
+    const pushed = pending !== null && state[NAVIGATION_ID] === pending.id
+    const params = pushed && pending ? pending.params : keptParams(state)
+    if (pushed) pending = null
     shownEntry.value = {
       serial: shownEntry.value.serial + 1,
       name: typeof to.name === 'string' ? to.name : undefined,
@@ -122,12 +174,13 @@ export async function openRoute<N extends RouteName>(
   if (samePlace && sameData(shownEntry.value.params, target.params)) return
 
   const id = nextId++
-  pending = { id, params: Object.freeze(target.params) }
+  const entryParams = plainRecord(target.params)
+  pending = { id, params: Object.freeze({ ...entryParams }) }
   try {
     await router.push({
       name: target.name,
       query: rawQuery,
-      state: { [NAVIGATION_ID]: id },
+      state: { [NAVIGATION_ID]: id, [ENTRY_PARAMS]: entryParams, [PAGE_LOAD]: pageLoad },
       // Same address, other parameters: a new entry, so the screen starts again with them.
       force: samePlace,
     })
@@ -152,8 +205,12 @@ export async function openAddress(address: string): Promise<void> {
   await routerInUse().push(normalizeAddress(address))
 }
 
+/** Replaces the shown entry; the replacing screen gets none of the replaced one's parameters. */
 export async function replaceAddress(address: string): Promise<void> {
-  const navigation = routerInUse().replace(normalizeAddress(address))
+  const router = routerInUse()
+  // The router merges the old entry's state into the replacing one, so ours is cleared outright.
+  const { path, query, hash } = router.resolve(normalizeAddress(address))
+  const navigation = router.replace({ path, query, hash, state: NO_ENTRY_PARAMS })
   const settled = navigation.then(
     () => undefined,
     () => undefined,
@@ -180,7 +237,7 @@ export function leaveForPage(address: string): void {
   window.location.assign(address)
 }
 
-/** The parameters of the navigation that brought this screen; {} after a reload, an address or a step back. */
+/** The parameters of the entry this screen shows; {} after a reload, an address or a replace. */
 export function useRouteParams<N extends RouteName>(name: N): Readonly<RouteParamsMap[N]> {
   const entry = shownEntry.value
   const shown = routerInUse().currentRoute.value.name
