@@ -144,6 +144,48 @@ test('a withdrawal the server refuses shows 提现失败。 and leaves the balan
   await expect(figure(page, '提现中')).toHaveText('500.00')
 })
 
+test('a withdrawal whose answer cannot be read says the result is unknown and shows the money moved', async ({
+  page,
+}) => {
+  await signIn(page, DEMO)
+  await openIncome(page)
+  await page.getByRole('button', { name: '提现' }).click()
+  await pickEntry(page, '.withdraw__bank', '中国工商银行 6222020200112340123')
+  await page.locator('.withdraw__amount input').fill('268.5')
+  // the server pays, but the answer comes late and without a status
+  await control.next('DoCashApi', { malformed: 'no-status', delayMs: 1500 })
+  const button = page.getByRole('button', { name: '确认提现' })
+  await button.click()
+  await expect(button).toHaveClass(/van-button--loading/)
+  await button.click({ force: true })
+  await closeAlert(page, '网络异常，无法确认提现结果，请在资金明细中查看。')
+  await expect.poll(() => hashOf(page)).toBe('#/myIncome')
+  await expect(mainFigure(page)).toHaveText('3000.00')
+  await expect(figure(page, '提现中')).toHaveText('768.50')
+  await expect(page.locator('.money-row').first()).toContainText('- 268.50')
+  expect(await control.requests('DoCashApi')).toHaveLength(1)
+})
+
+test('a withdrawal answered after its screen was left refreshes the income screen then shown', async ({
+  page,
+}) => {
+  await signIn(page, DEMO)
+  await openIncome(page)
+  await page.getByRole('button', { name: '提现' }).click()
+  await pickEntry(page, '.withdraw__bank', '中国工商银行 6222020200112340123')
+  await page.locator('.withdraw__amount input').fill('268.5')
+  // long enough for the income screen to read the money before the server pays
+  await control.next('DoCashApi', { delayMs: 4000 })
+  await page.getByRole('button', { name: '确认提现' }).click()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/myIncome')
+  await expect(mainFigure(page)).toHaveText('3268.50')
+  await closeAlert(page, '提现成功。')
+  await expect(mainFigure(page)).toHaveText('3000.00')
+  await expect(page.locator('.money-row').first()).toContainText('- 268.50')
+  expect(await hashOf(page)).toBe('#/myIncome')
+})
+
 test('a card is deleted by swiping its row and confirming', async ({ page }) => {
   await signIn(page, DEMO)
   await gotoHash(page, '#/bankcard')

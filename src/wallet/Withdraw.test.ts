@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { setCookie } from '@/frame/cookies'
 import {
@@ -8,6 +8,7 @@ import {
   statusReply,
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
+import MyIncome from './MyIncome.vue'
 import Withdraw from './Withdraw.vue'
 
 const { steps, kit, navigation, query } = await vi.hoisted(async () =>
@@ -18,6 +19,9 @@ vi.mock('@/frame/kit', async () => ({
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 vi.mock('@/frame/navigation', () => navigation)
+
+// a screen left mounted would keep listening for withdrawals in the next test
+enableAutoUnmount(afterEach)
 
 let fake: FakeTransport
 beforeEach(() => {
@@ -210,15 +214,97 @@ describe('the withdrawal', () => {
     expect(warn).toHaveBeenCalledTimes(1)
   })
 
-  it('a transport failure shows nothing and keeps the form for another try', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    fake.failOnce('DoCashApi', 'timeout').answer('DoCashApi', okReply([]))
+  const RESULT_UNKNOWN = 'alert 提示 网络异常，无法确认提现结果，请在资金明细中查看。'
+
+  /** The next alert stays open until the returned function closes it. */
+  function holdNextAlert(): () => void {
+    let close = (): void => undefined
+    kit.showAlert.mockImplementationOnce(
+      (message: string, title?: string) =>
+        new Promise<void>((resolve) => {
+          steps.push(`alert ${title ?? '提示'} ${message}`)
+          close = resolve
+        }),
+    )
+    return () => close()
+  }
+
+  it.each<[string, (fake: FakeTransport) => void]>([
+    ['a time-out', (f) => f.failOnce('DoCashApi', 'timeout')],
+    ['a failed load', (f) => f.failOnce('DoCashApi', 'load')],
+    ['a reply without a status', (f) => f.answerOnce('DoCashApi', { api_msg: '提现成功', data: [] })],
+    ['a body that is no record', (f) => f.answerOnce('DoCashApi', 'ok')],
+  ])(
+    'after %s the result is unknown: an alert says so, and closing it opens income',
+    async (_case, shape) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      shape(fake)
+      const wrapper = await readyForm('12')
+      const close = holdNextAlert()
+      await confirm(wrapper)
+      expect(steps).toEqual([RESULT_UNKNOWN])
+      expect(warn).toHaveBeenCalledWith('[request]', 'DoCashApi', expect.any(String))
+      close()
+      await flushPromises()
+      expect(steps).toEqual([RESULT_UNKNOWN, 'open myIncome'])
+      expect(fake.paramsOf('DoCashApi')).toHaveLength(1)
+    },
+  )
+
+  it('the button shows that it is busy while the request is on its way, and only then', async () => {
     const wrapper = await readyForm('12')
+    const button = () => wrapper.findAll('button').find((b) => b.text() === '确认提现')
+    expect(button()?.classes()).not.toContain('van-button--loading')
+    const held = fake.hold('DoCashApi')
+    const close = holdNextAlert()
     await confirm(wrapper)
-    expect(steps).toEqual([])
-    expect((amountInput(wrapper).element as HTMLInputElement).value).toBe('12')
+    expect(button()?.classes()).toContain('van-button--loading')
+    held.resolve(okReply([]))
+    await flushPromises()
+    expect(steps).toEqual(['alert 提示 提现成功。'])
+    expect(button()?.classes()).not.toContain('van-button--loading')
+    close()
+    await flushPromises()
+    expect(steps).toEqual(['alert 提示 提现成功。', 'open myIncome'])
+  })
+
+  it.each<[string, (held: ReturnType<FakeTransport['hold']>) => void, string]>([
+    ['a success', (held) => held.resolve(okReply([])), 'alert 提示 提现成功。'],
+    ['a refusal', (held) => held.resolve(statusReply(1, '余额不足')), 'alert 提示 提现失败。'],
+    ['a time-out', (held) => held.reject('timeout'), RESULT_UNKNOWN],
+  ])(
+    'answered after the screen was left, %s opens nothing, and the income screen then shown reads its money again',
+    async (_case, settle, alert) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const wrapper = await readyForm('12')
+      const held = fake.hold('DoCashApi')
+      await confirm(wrapper)
+      wrapper.unmount()
+      fake.answer('CashInfoApi', okReply({ remainCash: '3256.5', sum_cash: 1, cashing: 2, froze_cash: 3 }))
+      fake.answer('CashListApi', okReply([]))
+      const income = mount(MyIncome)
+      await flushPromises()
+      expect(fake.paramsOf('CashInfoApi')).toHaveLength(1)
+      settle(held)
+      await flushPromises()
+      expect(steps).toEqual([alert])
+      expect(fake.paramsOf('CashInfoApi')).toHaveLength(2)
+      expect(fake.paramsOf('CashListApi')).toHaveLength(2)
+      expect(income.find('.my-income__main').text()).toBe('3256.50')
+      income.unmount()
+    },
+  )
+
+  it('the income screen reads nothing more once it is left itself', async () => {
+    const wrapper = await readyForm('12')
+    const held = fake.hold('DoCashApi')
     await confirm(wrapper)
-    expect(fake.paramsOf('DoCashApi')).toHaveLength(2)
+    wrapper.unmount()
+    fake.answer('CashInfoApi', okReply({})).answer('CashListApi', okReply([]))
+    mount(MyIncome).unmount()
+    held.resolve(okReply([]))
+    await flushPromises()
+    expect(fake.paramsOf('CashInfoApi')).toHaveLength(1)
   })
 
   it('while a withdrawal is on its way, further taps send nothing', async () => {

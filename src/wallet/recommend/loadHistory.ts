@@ -1,10 +1,10 @@
 import { ApiStatus, asList, logTransportFailure, requestApi, signedIn, statusIs } from '@/frame/request'
-import { dropSignIn } from '@/frame/request'
 import { readRecommendation, type RecommendProjectEntry } from './recommendation'
 
 /**
  * One state's recommendations: status 0 or the empty result give the list (no `data`, none);
- * null keeps what the screen shows: another status, a transport failure, a body that is no reply.
+ * null keeps what the screen shows: another status (an ended sign-in among them), a transport
+ * failure, a body that is no reply.
  */
 export async function loadHistory(statetype: number): Promise<RecommendProjectEntry[] | null> {
   const key = 'RecommendProjectListApi'
@@ -17,7 +17,7 @@ export async function loadHistory(statetype: number): Promise<RecommendProjectEn
         ? asList((outcome.reply as { data?: unknown }).data).map(readRecommendation)
         : null
     case 'expired':
-      await dropSignIn()
+      // the interceptor leads to the sign-in with the cookies kept; the list stays as shown
       return null
     case 'malformed':
       logTransportFailure(key, null)

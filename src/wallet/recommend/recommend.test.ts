@@ -10,11 +10,14 @@ vi.mock('@/frame/kit', async () => {
 vi.mock('@/frame/navigation', () => ({
   openRoute: vi.fn(async () => undefined),
   openAddress: vi.fn(async () => undefined),
+  replaceAddress: vi.fn(async () => undefined),
 }))
 vi.mock('@/account/warnToast', () => ({ warnToast: vi.fn() }))
 
 import { warnToast } from '@/account/warnToast'
-import { openRoute } from '@/frame/navigation'
+import { getCookie } from '@/frame/cookies'
+import { openAddress, openRoute, replaceAddress } from '@/frame/navigation'
+import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import { showAlert, steps } from '@/orders/testing/kitStandIn'
 import { endOrderTest, startOrderTest } from '@/orders/testing/ordersTestKit'
@@ -170,6 +173,31 @@ describe('the recommendation form', () => {
     )
   })
 
+  it.each(['12,5', '1e3', '-3', ''])('sends the typed budget %j as typed', async (typed) => {
+    fake.answer('RecommendProjectAddApi', statusReply(1, '预算有误'))
+    show(RecommendNew)
+    await flushPromises()
+    await fill(FILLED)
+    const budget = view().find('.van-stepper__input')
+    await budget.setValue(typed)
+    await budget.trigger('blur')
+    await submit()
+    expect(fake.paramsOf('RecommendProjectAddApi')[0]?.recommendBudget).toBe(typed)
+  })
+
+  it('steps the budget by its buttons, never below 0', async () => {
+    fake.answer('RecommendProjectAddApi', statusReply(1, 'x'))
+    show(RecommendNew)
+    await flushPromises()
+    await fill(FILLED)
+    await view().find('.van-stepper__minus').trigger('click')
+    await submit()
+    await view().find('.van-stepper__plus').trigger('click')
+    await view().find('.van-stepper__plus').trigger('click')
+    await submit()
+    expect(fake.paramsOf('RecommendProjectAddApi').map((p) => p.recommendBudget)).toEqual([0, 2])
+  })
+
   it('cuts the description at 200 characters', async () => {
     show(RecommendNew)
     await flushPromises()
@@ -261,5 +289,57 @@ describe('the history', () => {
     first.resolve(okReply([entry('审核中的')]))
     await flushPromises()
     expect(cardNames()).toEqual(['服务中的'])
+  })
+})
+
+describe('an ended sign-in', () => {
+  let removeInterceptor: () => void = () => undefined
+  beforeEach(() => {
+    removeInterceptor = addReplyInterceptor(signInInterceptor)
+  })
+  afterEach(() => {
+    removeInterceptor()
+  })
+  /** The interceptor alone leads away, and the sign-in cookies stay. */
+  function ledToSignInWithCookiesKept(): void {
+    expect(vi.mocked(replaceAddress).mock.calls).toEqual([['/login']])
+    expect(openAddress).not.toHaveBeenCalled()
+    expect([getCookie('uid'), getCookie('token')]).toEqual(['1001', 'tk'])
+  }
+
+  it('on the menu shows nothing', async () => {
+    fake.answer('PersonInfoApi', statusReply(90004, '登录已失效'))
+    show(Recommend)
+    await flushPromises()
+    ledToSignInWithCookiesKept()
+    expect(steps).toEqual([])
+  })
+
+  it.each([90002, 90003, 90004])(
+    '(%i) on the form still shows the server text and keeps the form',
+    async (status) => {
+      fake.answer('RecommendProjectAddApi', statusReply(status, '登录已失效'))
+      show(RecommendNew)
+      await flushPromises()
+      await fill(FILLED)
+      await submit()
+      ledToSignInWithCookiesKept()
+      expect(steps).toEqual(['alert 提示 登录已失效'])
+      expect(openRoute).not.toHaveBeenCalled()
+      expect((view().find('input[placeholder="请输入项目名称"]').element as HTMLInputElement).value).toBe(
+        '炼油厂升级',
+      )
+    },
+  )
+
+  it('on the history keeps the cards of the tab shown before, without an alert', async () => {
+    fake.answerOnce('RecommendProjectListApi', okReply([entry('甲')]))
+    fake.answerOnce('RecommendProjectListApi', statusReply(90002, '登录已失效'))
+    show(RecommendFormer)
+    await flushPromises()
+    await tapTab(1)
+    ledToSignInWithCookiesKept()
+    expect(cardNames()).toEqual(['甲'])
+    expect(steps).toEqual([])
   })
 })

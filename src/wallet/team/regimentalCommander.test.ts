@@ -9,9 +9,12 @@ vi.mock('@/frame/kit', async () => {
 vi.mock('@/frame/navigation', () => ({
   openRoute: vi.fn(async () => undefined),
   openAddress: vi.fn(async () => undefined),
+  replaceAddress: vi.fn(async () => undefined),
 }))
 
-import { openRoute } from '@/frame/navigation'
+import { getCookie } from '@/frame/cookies'
+import { openAddress, openRoute, replaceAddress } from '@/frame/navigation'
+import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import { steps } from '@/orders/testing/kitStandIn'
 import { endOrderTest, startOrderTest } from '@/orders/testing/ordersTestKit'
@@ -153,6 +156,35 @@ describe('team-leader certification', () => {
     expect(fake.paramsOf('TeamCertApplyApi')).toHaveLength(1)
     expect(steps).toEqual(['alert 提示 您已提交过申请'])
   })
+
+  // the server judges the size: nothing may turn 12,5 into 125 before it does
+  it.each(['12,5', '1e3', '1', ''])('sends the typed team size %j as typed', async (typed) => {
+    fake.answer('TeamCertApplyApi', statusReply(1, 'team_num不能为空'))
+    const input = view().find('.van-stepper__input')
+    await input.setValue(typed)
+    await input.trigger('blur')
+    await apply()
+    expect(sentApplication()?.team_num).toBe(typed)
+    expect((input.element as HTMLInputElement).value).toBe(typed)
+  })
+
+  it.each([90002, 90003, 90004])(
+    'an ended sign-in (%i) leads to the sign-in with the cookies kept, and the refusal is still told',
+    async (status) => {
+      const removeInterceptor = addReplyInterceptor(signInInterceptor)
+      try {
+        fake.answer('TeamCertApplyApi', statusReply(status, 'team_name不能为空'))
+        await apply()
+        expect(vi.mocked(replaceAddress).mock.calls).toEqual([['/login']])
+        expect(openAddress).not.toHaveBeenCalled()
+        expect([getCookie('uid'), getCookie('token')]).toEqual(['1001', 'tk'])
+        expect(steps).toEqual(['alert 提示 团队名称不能为空。'])
+        expect(openRoute).not.toHaveBeenCalled()
+      } finally {
+        removeInterceptor()
+      }
+    },
+  )
 
   it('keeps the stepper at 2 or more', async () => {
     fake.answer('TeamCertApplyApi', statusReply(1, 'x'))
