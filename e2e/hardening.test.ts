@@ -159,6 +159,15 @@ const FORMS: FormCase[] = [
     button: '提交',
     answer: { toast: /./ },
   },
+  {
+    name: 'the WeChat phone binding',
+    hash: '#/bindPhone',
+    signedIn: false,
+    entry: ['关联手机号', '1380000000'],
+    warning: '手机号码格式不正确',
+    button: '绑定并登录',
+    answer: { toast: /./ },
+  },
 ]
 
 for (const form of FORMS) {
@@ -191,6 +200,7 @@ test('the warning toast is four layout units wide', async ({ page }) => {
 const FILLED_SCREENS: { hash: string; area: string; signedIn: boolean }[] = [
   { hash: '#/signin', area: '.signin__scroll', signedIn: false },
   { hash: '#/chengeTel', area: '.chenge-tel__scroll', signedIn: true },
+  { hash: '#/bindPhone', area: '.bind-phone__scroll', signedIn: false },
   { hash: '#/privacy', area: '.legal-page__scroll', signedIn: false },
   { hash: '#/serviceagreement', area: '.legal-page__scroll', signedIn: false },
 ]
@@ -231,6 +241,8 @@ test('every input and setting is followed by its separator, the last of each gro
   expect(await lastLineShown('.signin__form .van-cell')).toBe('block')
   await gotoHash(page, '#/forgetpas')
   expect(await lastLineShown('.forgetpas__form .van-cell')).toBe('block')
+  await gotoHash(page, '#/bindPhone')
+  expect(await lastLineShown('.bind-phone .van-cell')).toBe('block')
   await signIn(page, CERTIFIED)
   await gotoHash(page, '#/btnsetting')
   expect(await lastLineShown('.btnsetting .van-cell')).toBe('block')

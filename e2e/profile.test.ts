@@ -230,3 +230,33 @@ test('the shop confirm: cancel stays on the user center', async ({ page }) => {
   await expect(dialog).toBeHidden()
   expect(await hashOf(page)).toBe('#/user')
 })
+
+test('the skills kept in memory go with the sign-in: the next engineer on the phone starts blank', async ({
+  page,
+}) => {
+  // in-app moves only: a reload would forget the skills by itself
+  const openInApp = (hash: string) => page.evaluate((target) => (window.location.hash = target), hash)
+  const introduce = page.getByPlaceholder('请简单介绍一下您的技术能力')
+  await signIn(page, '13800000001')
+  await page.evaluate(() => ((window as unknown as { __samePage?: boolean }).__samePage = true))
+  await openInApp('#/skillID')
+  await introduce.fill('熟悉 PLC 调试')
+  await page.getByRole('button', { name: '提交', exact: true }).click()
+  await closeAlert(page, '请选择您的服务区域。')
+  await page.locator('.screen-header__back').click()
+  await expect.poll(() => hashOf(page)).toBe('#/realName')
+  await openInApp('#/skillID')
+  await expect(introduce).toHaveValue('熟悉 PLC 调试')
+
+  await openInApp('#/btnsetting')
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/login')
+  await field(page, '手机号/用户名').fill('13800000000')
+  await field(page, '登录密码').fill('demo123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/firstRealName')
+  await openInApp('#/skillID')
+  await expect(introduce).toHaveValue('')
+  await expect(page.locator('.one-pick-field input').first()).toHaveValue('请选择工作年限')
+  expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true)
+})

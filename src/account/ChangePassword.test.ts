@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getCookie, setCookie } from '@/frame/cookies'
 import { okReply, statusReply } from '@/frame/request/testing/fakeTransport'
+import { getInit, storeSkills, type SkillForm } from '@/profile/skills/skillEntries'
 import ChangePassword from './ChangePassword.vue'
 import {
   entryFields,
@@ -44,6 +45,14 @@ const confirm = (wrapper: VueWrapper): Promise<void> => tapButton(wrapper, '确�
 
 const valid = { old: 'demo123', next: 'new456', confirmation: 'new456' }
 
+/** What the skills screen keeps in memory for the engineer signed in. */
+const skills: SkillForm = {
+  area: ['江苏省', '苏州市', '姑苏区'],
+  year: ['实习'],
+  vocation: ['ABB'],
+  introduce: 'PLC',
+}
+
 describe('checks', () => {
   it.each<[string, Entries, string | null]>([
     ['all empty', {}, '原始密码不能为空。'],
@@ -78,6 +87,7 @@ describe('checks', () => {
 describe('the change', () => {
   it('sends sign-in and entries in order; the exact success text signs out after the alert', async () => {
     const close = holdNextAlert(showAlert, steps)
+    storeSkills(skills)
     fake.answer('RevisePasswordApi', okReply([], '修改登录密码成功。'))
     const wrapper = await fill(valid)
     await confirm(wrapper)
@@ -93,6 +103,8 @@ describe('the change', () => {
     close()
     await flushPromises()
     expect([getCookie('uid'), getCookie('token')]).toEqual(['', ''])
+    // the next engineer to sign in on this phone must not find them
+    expect(getInit().vocation).toEqual(['请选择服务领域'])
     expect(steps).toEqual(['alert 修改登录密码成功。', 'open login'])
   })
 
@@ -102,11 +114,13 @@ describe('the change', () => {
     ['an expired sign-in', statusReply(90002, '登录已失效')],
   ])('%s: the server text, then nothing else', async (_case, reply) => {
     fake.answer('RevisePasswordApi', reply)
+    storeSkills(skills)
     const wrapper = await fill(valid)
     await confirm(wrapper)
     expect(steps).toHaveLength(1)
     expect(steps[0]).toMatch(/^alert 提示 /)
     expect([getCookie('uid'), getCookie('token')]).toEqual(['1001', 'tk'])
+    expect(getInit()).toEqual(skills)
     expect((wrapper.find(`input[placeholder="${OLD}"]`).element as HTMLInputElement).value).toBe('demo123')
   })
 

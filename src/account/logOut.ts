@@ -1,5 +1,6 @@
 import { deleteCookie } from '@/frame/cookies'
 import { openRoute } from '@/frame/navigation'
+import { signInEnded } from '@/frame/request'
 import { push } from '@/platform/push'
 import { PUSH_ALIAS_SEQUENCE } from './pushAlias'
 
@@ -19,9 +20,10 @@ function answerText(answer: unknown): string {
   }
 }
 
-/** Ends the sign-in on this device: every cookie goes, then the push alias. */
+/** Ends the sign-in on this device: every cookie goes, what is kept in memory for him, then the push alias. */
 export async function logOut(options: LogOutOptions = {}): Promise<void> {
   for (const name of ALL_COOKIES) deleteCookie(name)
+  signInEnded()
   await deleteAlias(options)
 }
 

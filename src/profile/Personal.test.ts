@@ -147,7 +147,19 @@ describe('submit', () => {
     ['another text with status 0', okReply([], '已保存'), ['alert 提示 已保存']],
     ['a refusal', statusReply(1, '邮箱格式不正确'), ['alert 提示 邮箱格式不正确']],
     ['an expired sign-in', statusReply(90002, '登录已失效'), ['alert 提示 登录已失效']],
+    [
+      'the success text without a status',
+      { api_msg: '完善用户信息成功' },
+      ['alert 提示 完善用户信息成功', 'address /user'],
+    ],
+    [
+      'nickName不能为空 with a status that is no number',
+      { api_status: 'x', api_msg: 'nickName不能为空' },
+      ['alert 提示 请填写您的昵称。'],
+    ],
+    ['a body that is no reply record', '<html>', []],
   ])('decides by the text: %s', async (_case, reply, shownSteps) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     fake.answer('UpdateInfoApi', reply)
     const screen = await shown()
     await submit(screen)

@@ -191,6 +191,33 @@ describe('site form, edit mode', () => {
     expect(shownEntry.value).toMatchObject({ name: 'workorderPro', params: { projectSn: 'XM9' } })
   })
 
+  it('saves once per tap on "修改并保存": none while the save is on its way or its refusal is shown', async () => {
+    await open(EDIT)
+    const held = fake.hold('EditSceneApi')
+    await submit()
+    await submit()
+    expect(fake.paramsOf('EditSceneApi')).toHaveLength(1)
+    let closeAlert: () => void = () => undefined
+    kit.showAlert.mockImplementationOnce(
+      (message: string, title?: string) =>
+        new Promise<undefined>((resolve) => {
+          kit.steps.push(`alert ${title} ${message}`)
+          closeAlert = () => resolve(undefined)
+        }),
+    )
+    held.resolve(statusReply(1, '现场已有任务，不能修改负责人'))
+    await flushPromises()
+    await submit()
+    expect(fake.paramsOf('EditSceneApi')).toHaveLength(1)
+    closeAlert()
+    await flushPromises()
+    fake.answerOnce('EditSceneApi', okReply([], '修改现场成功'))
+    await submit()
+    expect(fake.paramsOf('EditSceneApi')).toHaveLength(2)
+    expect(kit.steps).toEqual(['alert 提示 现场已有任务，不能修改负责人', 'alert 提示 修改现场成功'])
+    expect(shownEntry.value.name).toBe('workorderPro')
+  })
+
   it.each([
     ['empty', ''],
     ['the number 0', 0],

@@ -13,7 +13,9 @@ vi.mock('@/frame/kit', async () => ({
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
+import { getCookie } from '@/frame/cookies'
 import { shownEntry } from '@/frame/navigation'
+import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/orders/testing/kitStandIn'
@@ -107,6 +109,20 @@ describe('project time editing', () => {
     expect(fake.paramsOf('EditProjectApi')).toHaveLength(1)
     expect(kit.steps).toEqual(['alert 提示 项目已进入验收，不能修改'])
     expect(router.currentRoute.value.name).toBe('editPro')
+  })
+
+  it('an ended sign-in: the interceptor opens the sign-in screen, the cookies stay, the message shows', async () => {
+    const removeInterceptor = addReplyInterceptor(signInInterceptor)
+    try {
+      fake.answer('EditProjectApi', statusReply(90004, '登录已失效，请重新登录'))
+      await enter(dates)
+      await save()
+      expect(router.currentRoute.value.name).toBe('login')
+      expect(kit.steps).toEqual(['alert 提示 登录已失效，请重新登录'])
+      expect([getCookie('uid'), getCookie('token')]).toEqual(['1001', 'tk'])
+    } finally {
+      removeInterceptor()
+    }
   })
 
   it('goes back without saving by its arrow', async () => {

@@ -246,6 +246,52 @@ describe('edit form', () => {
     expect(shownEntry.value).toMatchObject({ name: 'nextOppo', params: CONTEXT })
   })
 
+  it('saves once per tap: none while the save is on its way or its alert is open', async () => {
+    fake.answer('MarketTypeApi', okReply(TYPES)).answer('nextOppoDetailApi', okReply(entry(7)))
+    await open('editNextOppo', { id: 7 })
+    const held = fake.hold('editNextOppoApi')
+    await tap('保存')
+    await tap('保存')
+    expect(fake.paramsOf('editNextOppoApi')).toHaveLength(1)
+    let closeAlert: () => void = () => undefined
+    kit.showAlert.mockImplementationOnce(
+      (message: string, title?: string) =>
+        new Promise<undefined>((resolve) => {
+          kit.steps.push(`alert ${title} ${message}`)
+          closeAlert = () => resolve(undefined)
+        }),
+    )
+    held.resolve(okReply([]))
+    await flushPromises()
+    await tap('保存')
+    expect(fake.paramsOf('editNextOppoApi')).toHaveLength(1)
+    expect(shownEntry.value.name).toBe('editNextOppo')
+    closeAlert()
+    await flushPromises()
+    expect(kit.steps).toEqual(['alert 提示 保存成功！'])
+    expect(shownEntry.value).toMatchObject({ name: 'nextOppo', params: CONTEXT })
+  })
+
+  it('deletes once, however often the sheet row is chosen while the deletion is on its way', async () => {
+    fake.answer('MarketTypeApi', okReply(TYPES)).answer('nextOppoDetailApi', okReply(entry(7)))
+    await open('editNextOppo', { id: 7 })
+    const held = fake.hold('deleteNextOppoApi')
+    const chooseDelete = async (): Promise<void> => {
+      await tap('删除')
+      const row = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
+        (item) => item.textContent?.trim() === '删除',
+      )
+      row?.click()
+      await flushPromises()
+    }
+    await chooseDelete()
+    await chooseDelete()
+    held.resolve(okReply([]))
+    await flushPromises()
+    expect(fake.paramsOf('deleteNextOppoApi')).toEqual([{ uid: '1001', token: 'tk', id: '7' }])
+    expect(kit.steps).toEqual(['alert 提示 删除成功'])
+  })
+
   it.each(['MarketTypeApi', 'nextOppoDetailApi'])(
     'a transport failure of %s shows the untitled alert, then the list',
     async (key) => {

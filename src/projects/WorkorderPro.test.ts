@@ -14,7 +14,9 @@ vi.mock('@/frame/kit', async () => ({
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
+import { getCookie } from '@/frame/cookies'
 import { shownEntry } from '@/frame/navigation'
+import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/orders/testing/kitStandIn'
@@ -289,6 +291,22 @@ describe('the detailed-address dialog', () => {
     expect(fake.paramsOf('EditProjectAddressDetailApi')).toHaveLength(1)
     expect(kit.steps).toEqual(['alert 提示 地址过长'])
     expect((view().find('.address-dialog textarea').element as HTMLTextAreaElement).value).toBe('新地址')
+  })
+
+  it('an ended sign-in: the interceptor opens the sign-in screen, the cookies stay, the message shows', async () => {
+    const removeInterceptor = addReplyInterceptor(signInInterceptor)
+    try {
+      fake.answer('EditProjectAddressDetailApi', statusReply(90002, '登录已失效'))
+      await enter()
+      await openDialog()
+      await click('.address-dialog .van-button')
+      expect(router.currentRoute.value.name).toBe('login')
+      expect(kit.steps).toEqual(['alert 提示 登录已失效'])
+      expect([getCookie('uid'), getCookie('token')]).toEqual(['1001', 'tk'])
+      expect(fake.paramsOf('OrderDetailApi')).toHaveLength(1)
+    } finally {
+      removeInterceptor()
+    }
   })
 
   it('shows the current address again after a close without saving', async () => {

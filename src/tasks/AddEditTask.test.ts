@@ -273,6 +273,34 @@ describe('task editor saving', () => {
     expect(shownEntry.value.name).toBe('sceneDetail')
   })
 
+  it('edits once per tap: none while the edit is on its way or its refusal is still shown', async () => {
+    answerAll()
+    await open(EDIT)
+    const held = fake.hold('editTaskApi')
+    await save()
+    await save()
+    expect(fake.paramsOf('editTaskApi')).toHaveLength(1)
+    let closeAlert: () => void = () => undefined
+    kit.showAlert.mockImplementationOnce(
+      (message: string, title?: string) =>
+        new Promise<undefined>((resolve) => {
+          kit.steps.push(`alert ${title} ${message}`)
+          closeAlert = () => resolve(undefined)
+        }),
+    )
+    held.resolve(statusReply(1, '该任务不存在'))
+    await flushPromises()
+    expect(kit.steps).toEqual(['alert 提示 该任务不存在'])
+    await save()
+    expect(fake.paramsOf('editTaskApi')).toHaveLength(1)
+    closeAlert()
+    await flushPromises()
+    fake.answer('editTaskApi', okReply([], '修改任务成功'))
+    await save()
+    expect(fake.paramsOf('editTaskApi')).toHaveLength(2)
+    expect(shownEntry.value.name).toBe('sceneDetail')
+  })
+
   it('after a refused add fetches workers and objects again and keeps the ticks; a refused edit fetches nothing', async () => {
     answerAll()
     fake.answer('addTaskApi', statusReply(1, '施工员须是项目成员'))

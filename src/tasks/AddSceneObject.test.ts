@@ -20,7 +20,7 @@ const KINDS = [
   { id: 1, name: '电机' },
   { id: 2, name: '控制柜' },
 ]
-const PARAMS = { orderid: '4001', projectSn: 'XM1', sceneSn: 'XC2', level: [2] }
+const PARAMS = { orderid: '4001', projectSn: 'XM1', sceneSn: 'XC2', level: [2], projectState: 7 }
 
 function screen(name: RoutedName) {
   if (name === 'addSceneObject') return AddSceneObject

@@ -6,9 +6,38 @@ export function signedIn(): { uid: string; token: string } {
   return { uid: getCookie('uid'), token: getCookie('token') }
 }
 
+type SignInEndedHook = () => void
+
+const endedHooks: SignInEndedHook[] = []
+
+/**
+ * Lets a part of the client forget, when the sign-in ends, what it keeps in memory for the
+ * engineer: the next one to sign in on this phone must not find it. The frame knows no such part.
+ */
+export function onSignInEnded(hook: SignInEndedHook): () => void {
+  if (!endedHooks.includes(hook)) endedHooks.push(hook)
+  return () => {
+    const index = endedHooks.indexOf(hook)
+    if (index >= 0) endedHooks.splice(index, 1)
+  }
+}
+
+/** The sign-in of this device has ended: log-out, expiry or a changed password. */
+export function signInEnded(): void {
+  for (const hook of [...endedHooks]) {
+    try {
+      hook()
+    } catch (error) {
+      // one part failing to forget must not keep the others from it
+      console.warn('[request] sign-in hook failed', error instanceof Error ? error.name : typeof error)
+    }
+  }
+}
+
 /** The screens' reaction to an expired sign-in. */
 export async function dropSignIn(): Promise<void> {
   deleteCookie('uid')
   deleteCookie('token')
+  signInEnded()
   await openAddress('/login')
 }

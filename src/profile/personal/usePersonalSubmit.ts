@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openAddress } from '@/frame/navigation'
-import { logTransportFailure, requestApi, signedIn } from '@/frame/request'
+import { asText, isRecord, logTransportFailure, requestApi, signedIn, type ApiOutcome } from '@/frame/request'
 import {
   NICKNAME_MISSING_REPLY,
   personalFormProblem,
@@ -9,6 +9,16 @@ import {
   UPDATED_REPLY,
   type PersonalForm,
 } from './personalForm'
+
+/**
+ * The reply's words, whatever its status says: the text decides here, so a record without a
+ * readable status still has them. Null when nothing readable came back.
+ */
+function replyWords(outcome: ApiOutcome<unknown>): string | null {
+  if (outcome.kind === 'failure') return null
+  if (outcome.kind !== 'malformed') return outcome.reply.api_msg
+  return isRecord(outcome.body) ? asText(outcome.body.api_msg) : null
+}
 
 /**
  * "确认修改": the checks in the order of the form, then `UpdateInfoApi`, whose answer is read
@@ -25,11 +35,11 @@ export function usePersonalSubmit(form: PersonalForm): { busy: Ref<boolean>; onS
         return
       }
       const outcome = await requestApi('UpdateInfoApi', personUpdateRequest(form, signedIn()))
-      if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
+      const message = replyWords(outcome)
+      if (message === null) {
         logTransportFailure('UpdateInfoApi', outcome.kind === 'failure' ? outcome.error : null)
         return
       }
-      const message = outcome.reply.api_msg
       if (message === NICKNAME_MISSING_REPLY) {
         await showAlert('请填写您的昵称。', '提示')
         return

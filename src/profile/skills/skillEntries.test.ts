@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { logOut } from '@/account/logOut'
+import { setCookie } from '@/frame/cookies'
+import { dropSignIn, signInInterceptor } from '@/frame/request'
 import {
   DOMAIN_PROMPT,
   forgetSkills,
@@ -8,6 +11,12 @@ import {
   YEAR_PROMPT,
   type SkillForm,
 } from './skillEntries'
+
+const { navigation } = vi.hoisted(() => ({
+  navigation: { openAddress: vi.fn(), replaceAddress: vi.fn(), openRoute: vi.fn() },
+}))
+vi.mock('@/frame/navigation', () => navigation)
+vi.mock('@/platform/push', () => ({ push: { deleteAlias: vi.fn(async () => ({ sequence: 1 })) } }))
 
 const filled: SkillForm = {
   area: ['江苏省', '苏州市', '姑苏区'],
@@ -44,6 +53,34 @@ describe('the stored entries', () => {
     const form = { ...filled, area: [...filled.area] }
     storeSkills(form)
     form.area.push('changed later')
+    expect(getInit()).toEqual(filled)
+  })
+})
+
+describe('the end of a sign-in', () => {
+  const blank = { area: [], year: [YEAR_PROMPT], vocation: [DOMAIN_PROMPT], introduce: '' }
+
+  it.each<[string, () => unknown]>([
+    ['a log-out', () => logOut()],
+    ['an expired sign-in that a screen drops', () => dropSignIn()],
+    [
+      'an expired sign-in that only the reply interceptor sees',
+      () => signInInterceptor({ api_status: 90003 }),
+    ],
+  ])('forgets the entries: %s', async (_case, end) => {
+    setCookie('uid', '1001', 1000)
+    storeSkills(filled)
+    await end()
+    expect(getInit()).toEqual(blank)
+  })
+
+  it.each<[string, unknown]>([
+    ['a refusal', { api_status: 1, api_msg: '读取失败' }],
+    ['a success', { api_status: 0, api_msg: '', data: [] }],
+    ['a body without status', { api_msg: '登录已失效' }],
+  ])('keeps them for any other reply: %s', (_case, body) => {
+    storeSkills(filled)
+    signInInterceptor(body)
     expect(getInit()).toEqual(filled)
   })
 })

@@ -1,5 +1,8 @@
 // The skills screen's entries. They live in the page's memory for as long as the client runs
-// (no cookie, nothing on the device), and only the skills screen reads them back.
+// (no cookie, nothing on the device), and only the skills screen reads them back. They are the
+// signed-in engineer's: when his sign-in ends they go, so the next engineer starts blank.
+
+import { onSignInEnded } from '@/frame/request'
 
 export const YEAR_PROMPT = '请选择工作年限'
 export const DOMAIN_PROMPT = '请选择服务领域'
@@ -73,6 +76,8 @@ export function storeSkills(form: SkillForm): void {
 export function forgetSkills(): void {
   stored = {}
 }
+
+onSignInEnded(forgetSkills)
 
 const unpicked = (picked: string[], prompt: string): boolean =>
   picked[0] === undefined || picked[0] === '' || picked[0] === prompt || picked[0] === UNPICKED

@@ -7,7 +7,7 @@ vi.mock('@/frame/kit', async () => ({
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
-import { deleteCookie, setCookie } from '@/frame/cookies'
+import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
 import { storedFileUrl } from '@/frame/request'
 import {
   installFakeTransport,
@@ -99,6 +99,21 @@ describe('acceptance forms', () => {
     expect(view().emitted('changed')).toHaveLength(1)
   })
 
+  it('deletes once however often the form sheet is used while the deletion is on its way', async () => {
+    const held = fake.hold('deleteCheckFileApi')
+    show()
+    await view().findAll('.acceptance__thumb')[0]?.trigger('click')
+    await pick('删除')
+    await view().findAll('.acceptance__thumb')[2]?.trigger('click')
+    await pick('删除')
+    held.resolve(okReply([]))
+    await flushPromises()
+    expect(fake.paramsOf('deleteCheckFileApi')).toEqual([
+      { uid: '1001', token: 'tk', projectSn: 'XM1', id: '1' },
+    ])
+    expect(view().emitted('changed')).toHaveLength(1)
+  })
+
   it('opens the tapped form picture in full', async () => {
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
     show()
@@ -116,6 +131,21 @@ describe('acceptance forms', () => {
     expect(fake.paramsOf('saveCheckFileApi')).toEqual([
       { uid: '1001', token: 'tk', projectSn: 'XM1', name: 'form.png', path: 'upload/2027/new.png' },
     ])
+    expect(view().emitted('saved')).toHaveLength(1)
+  })
+
+  it('uploads and saves once for pictures picked while the first one is on its way', async () => {
+    const upload = fake.hold('UploadFileApi')
+    show()
+    await choosePicture()
+    await choosePicture()
+    const save = fake.hold('saveCheckFileApi')
+    upload.resolve(okReply('upload/2027/new.png'))
+    await flushPromises()
+    await choosePicture()
+    save.resolve(okReply([]))
+    await flushPromises()
+    expect(fake.requests.map((request) => request.key)).toEqual(['UploadFileApi', 'saveCheckFileApi'])
     expect(view().emitted('saved')).toHaveLength(1)
   })
 
@@ -151,6 +181,35 @@ describe('acceptance forms', () => {
     closeAlert()
     await flushPromises()
     expect(view().emitted('changed')).toHaveLength(1)
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    ['the save of an uploaded form', () => choosePicture()],
+    [
+      'a deletion',
+      async () => {
+        await view().findAll('.acceptance__thumb')[0]?.trigger('click')
+        await pick('删除')
+      },
+    ],
+    [
+      'the acceptance without a form',
+      async () => {
+        await openUploadSheet()
+        await pick('无验收单验收')
+      },
+    ],
+  ])('an ended sign-in on %s keeps the cookies and shows the message', async (_case, act) => {
+    fake.answer('UploadFileApi', okReply('upload/2027/new.png'))
+    for (const key of ['saveCheckFileApi', 'deleteCheckFileApi', 'noAcceptOrderApi']) {
+      fake.answer(key, statusReply(90003, '登录已失效'))
+    }
+    show()
+    await act()
+    expect(kit.steps).toEqual(['alert 提示 登录已失效'])
+    expect([getCookie('uid'), getCookie('token')]).toEqual(['1001', 'tk'])
+    expect(view().emitted()).not.toHaveProperty('saved')
+    expect(view().emitted()).not.toHaveProperty('changed')
   })
 
   it('offers the upload only to the leader of a complete project', () => {

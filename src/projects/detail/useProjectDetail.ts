@@ -1,7 +1,6 @@
 import { getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
-import { showAlert } from '@/frame/kit'
 import type { ParamText } from '@/frame/navigation'
-import { callApi, signedIn, type ApiReply } from '@/frame/request'
+import { callApi, signedIn } from '@/frame/request'
 import { loadOrderDetail } from '@/orders/detail/loadOrderDetail'
 import { emptyOrderDetail, type OrderDetail } from '@/orders/detail/OrderDetail'
 import {
@@ -14,6 +13,7 @@ import {
   type Project,
   type Scene,
 } from '../projectRecords'
+import { alertOf } from '../refusals'
 
 export interface ProjectDetail {
   orders: ShallowRef<OrderDetail>
@@ -27,8 +27,6 @@ export interface ProjectDetail {
 }
 
 const silent = (): void => undefined
-// an ended sign-in is the interceptor's; these requests then show the message like any refusal
-const alertReply = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
 
 /**
  * The project screen's data. A reload runs the chain again without clearing what is shown;
@@ -88,7 +86,7 @@ export function useProjectDetail(context: { orderid?: ParamText; projectSn?: Par
           todos.value = readProject(data)
           loaded = true
         },
-        expired: alertReply,
+        expired: alertOf,
       },
     )
     return loaded
