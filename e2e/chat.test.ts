@@ -195,16 +195,35 @@ test('a nickname and a text with quotes, reverse solidi and line breaks arrive i
   })
 })
 
-test('after the connection drops the client reconnects and starts afresh', async ({ page }) => {
+test('after the connection drops the client reconnects and merges the history with what is shown', async ({
+  page,
+}) => {
   await signInToHome(page)
   await openChat(page)
   await send(page, '断线前')
   await expect(lineTexts(page)).toHaveText([WELCOME, '客服暂忙，请稍后等客服联系您', '断线前'])
+  await expect.poll(async () => (await chat.framesOfType('say')).length).toBe(1)
+  const noticed = page.waitForEvent('console', (message) => message.text() === '连接关闭，定时重连')
   await chat.dropConnections()
+  await noticed
+  await send(page, '断线时')
+  await expect(page.locator('.chat-line').last().locator('.chat-undelivered')).toHaveText('未送达')
+
   await expect.poll(() => chat.connections(), { timeout: 5000 }).toBe(1)
-  // the list starts again: welcome line, then the history, which now holds the line sent before
-  await expect(lineTexts(page)).toHaveText([WELCOME, '断线前'])
-  await expect(page.locator('.chat-line').nth(1)).toHaveClass(/own/)
-  const types = (await chat.frames()).map((frame) => frame.parsed?.type)
-  expect(types).toEqual(['engineerlogin', 'his', 'say', 'engineerlogin', 'his'])
+  await expect
+    .poll(async () => (await chat.frames()).map((frame) => frame.parsed?.type))
+    .toEqual(['engineerlogin', 'his', 'say', 'engineerlogin', 'his'])
+  // said after the history went out, so it shows once that reply has been handled
+  await chat.agentSays('又连上了')
+  // the list stays: the history's copy of the line sent before shows once, the undelivered one stays
+  await expect(lineTexts(page)).toHaveText([
+    WELCOME,
+    '客服暂忙，请稍后等客服联系您',
+    '断线前',
+    '客服暂忙，请稍后等客服联系您',
+    '断线时',
+    '又连上了',
+  ])
+  await expect(page.locator('.chat-undelivered')).toHaveCount(1)
+  await expect(page.locator('.chat-line').nth(4).locator('.chat-undelivered')).toHaveText('未送达')
 })

@@ -109,7 +109,7 @@ test('a lost connection comes back, signs on again and loses nothing', async ({ 
   await send(page, '断线时说的')
   await expect(lines(page).last().locator('.chat-undelivered')).toHaveText('未送达')
 
-  // back within the first reconnect delay; the history replaces what was shown, the undelivered line stays
+  // back within the first reconnect delay; the history merges with what was shown, the undelivered line stays
   await expect.poll(async () => (await room.state()).connections, { timeout: 5000 }).toBe(1)
   await expect(bubbles(page)).toHaveText(['早上好', '第一句', '断线时说的'])
   await room.memberSays('又连上了')

@@ -12,6 +12,8 @@ describe('a chat line', () => {
           time: '09:00:00',
           type: 1,
           content: '<i>斜</i><img src="x.png" onerror="window.hacked=1"><script>window.hacked=1</script>',
+          at: null,
+          sender: null,
         },
       },
     })
@@ -24,7 +26,9 @@ describe('a chat line', () => {
 
   it('puts an own line on the engineer side and marks it when it was not delivered', () => {
     const line = mount(ChatLine, {
-      props: { record: { id: 2, time: 't', type: 2, content: 'a < b', undelivered: true } },
+      props: {
+        record: { id: 2, time: 't', type: 2, content: 'a < b', undelivered: true, at: 1, sender: null },
+      },
     })
     expect(line.classes()).toContain('own')
     expect(line.find('.chat-avatar').classes()).toContain('engineer')
@@ -35,7 +39,15 @@ describe('a chat line', () => {
   it('shows a plain line as typed, with the sender’s name and the own picture where given', () => {
     const other = mount(ChatLine, {
       props: {
-        record: { id: 3, time: 't', type: 1, content: '<b>粗</b>', name: '<i>李工</i>' },
+        record: {
+          id: 3,
+          time: 't',
+          type: 1,
+          content: '<b>粗</b>',
+          name: '<i>李工</i>',
+          at: 1,
+          sender: '<i>李工</i>',
+        },
         plain: true,
       },
     })
@@ -44,7 +56,7 @@ describe('a chat line', () => {
     expect(other.find('.chat-name').text()).toBe('<i>李工</i>')
     const own = mount(ChatLine, {
       props: {
-        record: { id: 4, time: 't', type: 2, content: 'x', name: '张工' },
+        record: { id: 4, time: 't', type: 2, content: 'x', name: '张工', at: 1, sender: null },
         plain: true,
         ownPicture: '/me.png',
       },

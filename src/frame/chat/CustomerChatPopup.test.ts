@@ -10,6 +10,7 @@ import {
 } from '@/frame/request/testing/fakeTransport'
 import { customerWindowPop } from '@/frame/root/useChatPopupState'
 import { showAlert } from '@/frame/kit'
+import { SIGN_ON_LIMIT_MS } from './chatConnection'
 import { getMyDate } from './chatTime'
 import CustomerChatPopup from './CustomerChatPopup.vue'
 import {
@@ -507,7 +508,7 @@ describe('the information box, the bell and "点击返回"', () => {
 })
 
 describe('a lost connection', () => {
-  it('reconnects after 1 s, 2 s, 4 s … up to 30 s, one connection at a time, starting afresh', async () => {
+  it('reconnects after 1 s, 2 s, 4 s … up to 30 s, one connection at a time, signing on afresh', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const first = await openAndSignOn({ client_id: 'c7', to_client_id: 'kf1', to_client_name: '客服小李' })
     await send('第一句')
@@ -531,19 +532,20 @@ describe('a lost connection', () => {
     }
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000])
 
-    // a connection that opens begins as the first one did, and the count starts again
+    // a connection that opens signs on again over the lines shown, and the count starts again
     vi.advanceTimersByTime(30000)
     const fresh = sockets.latest()
     fresh.open()
     await nextTick()
-    expect(lines()).toEqual([])
+    expect(texts()).toEqual([`1:${WELCOME}`, '2:第一句'])
     // until the new sign-on reply no agent is named, as at the first open
     expect(title()).toBe(NO_AGENT_TITLE)
     expect(fresh.sentFrames()[0]).toEqual({ type: 'engineerlogin', client_name: '张工', engineerid: '1001' })
     fresh.serverSends({ type: 'engineerlogin', client_id: 'c8' })
     vi.useRealTimers()
     await flushPromises()
-    expect(texts()).toEqual([`1:${WELCOME}`])
+    // the conversation goes on: no second welcome
+    expect(texts()).toEqual([`1:${WELCOME}`, '2:第一句'])
     expect(fresh.sentFrames()[1]).toEqual({ type: 'his', client_id: 'c8', client_name: '张工' })
     // the old agent is not kept: this sign-on named none
     expect(title()).toBe(NO_AGENT_TITLE)
@@ -608,5 +610,113 @@ describe('a lost connection', () => {
       '送到了',
     ])
     vi.mocked(console.log).mockRestore()
+  })
+})
+
+describe('after a reconnect', () => {
+  const AGENT = { to_client_id: 'kf1', to_client_name: '客服小李' }
+  const T0 = Date.UTC(2024, 2, 7, 1, 5, 3)
+  const at = (seconds: number): number => T0 + seconds * 1000
+  const own = (messages: string, seconds: number) => ({
+    from_uid: 1001,
+    from_name: '张工',
+    to_uid: 'kf1',
+    to_client_id: 'kf1',
+    to_name: '客服小李',
+    messages,
+    createtime: at(seconds) / 1000,
+  })
+  const agent = (messages: string, seconds: number) => ({
+    from_uid: 'kf1',
+    from_name: '客服小李',
+    to_uid: '1001',
+    to_client_id: 'c8',
+    to_name: '张工',
+    messages,
+    createtime: String(at(seconds) / 1000),
+  })
+
+  // A line said before the new sign-on reply, one between it and the history reply, lines said
+  // while away that only the history holds; the reply comes late and may not hold the newest yet.
+  it.each([
+    { case: 'a history that holds every line', holdsNewest: true },
+    { case: 'a history built before the newest lines', holdsNewest: false },
+  ])('shows every line once in time order and keeps the undelivered one: $case', async ({ holdsNewest }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.useFakeTimers({ now: at(0) })
+    const first = await openAndSignOn({ client_id: 'c7', ...AGENT })
+    await send('第一句')
+    vi.setSystemTime(at(10))
+    first.close()
+    await send('断线时')
+    expect(lines().at(-1)).toMatchObject({ text: '断线时', undelivered: true })
+
+    vi.advanceTimersByTime(1000)
+    vi.setSystemTime(at(30))
+    const second = sockets.latest()
+    second.open()
+    second.serverSends({
+      type: 'say',
+      from_client_id: 'kf1',
+      from_client_name: '客服小李',
+      content: '登录前',
+    })
+    second.serverSends({ type: 'engineerlogin', client_id: 'c8', ...AGENT })
+    vi.setSystemTime(at(31))
+    await send('登录后')
+    second.serverSends({ type: 'say', from_client_id: 'kf1', from_client_name: '客服小李', content: '之间' })
+    await nextTick()
+    expect(texts()).toEqual([`1:${WELCOME}`, '2:第一句', '2:断线时', '1:登录前', '2:登录后', '1:之间'])
+
+    second.serverSends({
+      type: 'his',
+      history_list: [
+        own('第一句', 0),
+        agent('离开时', 20),
+        agent('登录前', 30),
+        ...(holdsNewest ? [own('登录后', 31), agent('之间', 31)] : []),
+      ],
+    })
+    await nextTick()
+    expect(texts()).toEqual([
+      `1:${WELCOME}`,
+      '2:第一句',
+      '2:断线时',
+      '1:离开时',
+      '1:登录前',
+      '2:登录后',
+      '1:之间',
+    ])
+    expect(
+      lines()
+        .filter((line) => line.undelivered)
+        .map((line) => line.text),
+    ).toEqual(['断线时'])
+    expect(lines().find((line) => line.text === '离开时')?.time).toBe(getMyDate(at(20) / 1000))
+    expect(title()).toBe('客服小李(正在与您对话..)【点击返回】')
+  })
+
+  it('a sign-on that gets no answer ends after its limit, and the next connection signs on again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.useFakeTimers()
+    await tap()
+    const silent = sockets.latest()
+    silent.open()
+    expect(silent.sentFrames().map((frame) => frame.type)).toEqual(['engineerlogin'])
+    vi.advanceTimersByTime(SIGN_ON_LIMIT_MS)
+    expect(silent.closedByClient).toBe(true)
+    expect(log).toHaveBeenCalledWith('连接关闭，定时重连')
+    expect(sockets.connections).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    expect(sockets.connections).toHaveLength(2)
+    const next = sockets.latest()
+    next.open()
+    next.serverSends({ type: 'engineerlogin', client_id: 'c9', ...AGENT })
+    await nextTick()
+    expect(texts()).toEqual([`1:${WELCOME}`])
+    expect(next.sentFrames().map((frame) => frame.type)).toEqual(['engineerlogin', 'his'])
+    vi.advanceTimersByTime(5 * SIGN_ON_LIMIT_MS)
+    expect(next.closedByClient).toBe(false)
+    expect(sockets.connections).toHaveLength(2)
   })
 })

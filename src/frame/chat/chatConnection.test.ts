@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createChatConnection } from './chatConnection'
+import { createChatConnection, SIGN_ON_LIMIT_MS } from './chatConnection'
 import type { ChatSocketFactory } from './chatSocket'
 import { createFakeSocketFactory } from './testing/fakeChatSocket'
 
@@ -103,5 +103,79 @@ describe('chat connection', () => {
     waiting.close()
     vi.advanceTimersByTime(60_000)
     expect(sockets.connections).toHaveLength(2)
+  })
+
+  it('ends a sign-on that gets no answer as a failed connection, and tries again 1 s, 2 s, 4 s … 30 s later', () => {
+    const sockets = createFakeSocketFactory()
+    const on = events()
+    const connection = createChatConnection('ws://chat.test:7272', sockets.factory, on)
+    connection.ensure()
+
+    const waits: number[] = []
+    for (let attempt = 0; attempt < 7; attempt++) {
+      const silent = sockets.latest()
+      silent.open()
+      vi.advanceTimersByTime(SIGN_ON_LIMIT_MS - 1)
+      expect(silent.closedByClient).toBe(false)
+      vi.advanceTimersByTime(1)
+      expect(silent.closedByClient).toBe(true)
+      expect(connection.state).toBe('waiting')
+      expect(connection.send('x')).toBe(false)
+      const count = sockets.connections.length
+      let waited = 0
+      while (sockets.connections.length === count) {
+        vi.advanceTimersByTime(500)
+        waited += 500
+      }
+      waits.push(waited)
+      // the answer that comes too late, on the given-up socket, reaches nobody
+      silent.serverSends({ type: 'engineerlogin', client_id: 'late' })
+      silent.close()
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000])
+    expect(on.opened).toHaveBeenCalledTimes(7)
+    expect(on.received).not.toHaveBeenCalled()
+    expect(console.log).toHaveBeenCalledWith('连接关闭，定时重连')
+
+    // an answered sign-on ends the wait for good and starts the count again
+    sockets.latest().open()
+    connection.signedOn()
+    vi.advanceTimersByTime(5 * SIGN_ON_LIMIT_MS)
+    expect(connection.state).toBe('open')
+    expect(sockets.latest().closedByClient).toBe(false)
+    const before = sockets.connections.length
+    sockets.latest().close()
+    vi.advanceTimersByTime(1000)
+    expect(sockets.connections).toHaveLength(before + 1)
+  })
+
+  it('keeps counting up when connections open and close again without a sign-on answer', () => {
+    const sockets = createFakeSocketFactory()
+    const connection = createChatConnection('ws://chat.test:7272', sockets.factory, events())
+    connection.ensure()
+    const waits: number[] = []
+    for (let attempt = 0; attempt < 3; attempt++) {
+      sockets.latest().open()
+      sockets.latest().close()
+      const count = sockets.connections.length
+      let waited = 0
+      while (sockets.connections.length === count) {
+        vi.advanceTimersByTime(500)
+        waited += 500
+      }
+      waits.push(waited)
+    }
+    expect(waits).toEqual([1000, 2000, 4000])
+  })
+
+  it('a closed connection leaves no sign-on wait behind', () => {
+    const sockets = createFakeSocketFactory()
+    const connection = createChatConnection('ws://chat.test:7272', sockets.factory, events())
+    connection.ensure()
+    sockets.latest().open()
+    connection.close()
+    vi.advanceTimersByTime(5 * SIGN_ON_LIMIT_MS)
+    expect(sockets.connections).toHaveLength(1)
+    expect(connection.state).toBe('closed')
   })
 })

@@ -1,6 +1,9 @@
 import type { ChatSocket, ChatSocketFactory } from './chatSocket'
 import { reconnectDelay } from './reconnectPolicy'
 
+/** How long an open connection may wait for the answer to its sign-on before it counts as failed. */
+export const SIGN_ON_LIMIT_MS = 15_000
+
 export interface ChatConnectionEvents {
   /** a connection (the first or a new one) has opened */
   opened(): void
@@ -10,6 +13,8 @@ export interface ChatConnectionEvents {
 export interface ChatConnection {
   /** Connects unless a connection exists; while waiting to reconnect, connects at once. */
   ensure(): void
+  /** The server has answered the sign-on: the connection is good, the wait and the count end. */
+  signedOn(): void
   /** Sends on the open connection; false when there is none, so the caller can show it. */
   send(text: string): boolean
   /** Closes for good: the socket, any reconnect timer; late events of it change nothing. */
@@ -20,8 +25,9 @@ export interface ChatConnection {
 export type ConnectionState = 'none' | 'connecting' | 'open' | 'waiting' | 'closed'
 
 /**
- * One chat connection at a time. After a close from the other side it tries again with a
- * growing delay; the popup keeps it for the page's life, a chat screen closes it when left.
+ * One chat connection at a time. After a close from the other side, or a sign-on that got no
+ * answer in time, it tries again with a growing delay; the popup keeps it for the page's life,
+ * a chat screen closes it when left.
  */
 export function createChatConnection(
   address: string,
@@ -33,8 +39,15 @@ export function createChatConnection(
   let generation = 0
   let attempt = 0
   let timer: ReturnType<typeof setTimeout> | null = null
+  let signOnTimer: ReturnType<typeof setTimeout> | null = null
+
+  const stopSignOnWait = (): void => {
+    if (signOnTimer !== null) clearTimeout(signOnTimer)
+    signOnTimer = null
+  }
 
   const scheduleReconnect = (): void => {
+    stopSignOnWait()
     state = 'waiting'
     socket = null
     timer = setTimeout(() => {
@@ -55,7 +68,20 @@ export function createChatConnection(
         opened: () => {
           if (!current()) return
           state = 'open'
-          attempt = 0
+          // a server that takes the socket but never answers the sign-on is as good as none
+          signOnTimer = setTimeout(() => {
+            signOnTimer = null
+            if (!current()) return
+            console.log('出现错误')
+            console.log('连接关闭，定时重连')
+            const silent = socket
+            scheduleReconnect()
+            try {
+              silent?.close()
+            } catch {
+              // gone all the same
+            }
+          }, SIGN_ON_LIMIT_MS)
           events.opened()
         },
         received: (data) => {
@@ -87,6 +113,11 @@ export function createChatConnection(
         connect()
       }
     },
+    signedOn() {
+      if (state !== 'open') return
+      stopSignOnWait()
+      attempt = 0
+    },
     send(text) {
       if (state !== 'open' || socket === null || !socket.isOpen()) return false
       try {
@@ -99,6 +130,7 @@ export function createChatConnection(
     close() {
       if (timer !== null) clearTimeout(timer)
       timer = null
+      stopSignOnWait()
       generation += 1
       state = 'closed'
       const last = socket

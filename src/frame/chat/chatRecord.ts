@@ -12,6 +12,15 @@ export interface ChatRecord {
   name?: string
   /** an own line whose frame could not be sent: the connection was not open */
   undelivered?: boolean
+  /**
+   * When the line was said, in ms since the epoch: the local clock for a line sent or received
+   * here, the server's `createtime` for a history line. Null for a line the client makes up
+   * itself (welcome, busy notice): the server never has it, and it keeps its place after the
+   * line before it.
+   */
+  at: number | null
+  /** who said a line of the other side; with the side, the content and `at` it names the line */
+  sender: string | null
 }
 
 export const WELCOME_LINE = '沃桐工程师欢迎您，请问有什么为您解答的？'

@@ -34,7 +34,7 @@ describe('historyLines', () => {
     expect(historyLines(list, '1001')).toEqual([])
   })
 
-  it('keeps list order, names the sender of other lines and formats the time', () => {
+  it('keeps list order, names the sender of other lines, formats the time and keeps it in ms', () => {
     const lines = historyLines(
       [
         { ...agentLine, from_uid: 1001, from_name: '张工', messages: '我的问题', createtime: 1700000000 },
@@ -45,9 +45,15 @@ describe('historyLines', () => {
       '1001',
     )
     expect(lines).toEqual([
-      { own: true, sender: null, content: '我的问题', time: getMyDate(1700000000) },
-      { own: false, sender: '客服小李', content: '<b>答复</b>', time: getMyDate(1700000060) },
-      { own: false, sender: '客服小李', content: '5', time: '' },
+      { own: true, sender: null, content: '我的问题', time: getMyDate(1700000000), at: 1700000000000 },
+      {
+        own: false,
+        sender: '客服小李',
+        content: '<b>答复</b>',
+        time: getMyDate(1700000060),
+        at: 1700000060000,
+      },
+      { own: false, sender: '客服小李', content: '5', time: '', at: null },
     ])
   })
 })

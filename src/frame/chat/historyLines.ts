@@ -8,6 +8,8 @@ export interface HistoryLine {
   sender: string | null
   content: string
   time: string
+  /** `createtime` in ms since the epoch; null when it is not a time */
+  at: number | null
 }
 
 /** A receiver field that is empty: the empty text, or the number 0. */
@@ -40,6 +42,7 @@ export function historyLines(historyList: unknown, uid: string, ownByIdOnly = fa
       sender: own ? null : optionalText(item.from_name),
       content: optionalText(item.messages) ?? '',
       time: seconds === null ? '' : getMyDate(seconds),
+      at: seconds === null ? null : seconds * 1000,
     })
   }
   return lines

@@ -1,5 +1,5 @@
 // After the chat connection closes, the next one is tried after 1 s, 2 s, 4 s … up to 30 s;
-// a connection that opens starts the count again.
+// a connection whose sign-on is answered starts the count again.
 
 export const FIRST_RECONNECT_MS = 1000
 export const LONGEST_RECONNECT_MS = 30_000

@@ -13,6 +13,7 @@ import { createChatConnection, type ChatConnection } from './chatConnection'
 import type { ChatSocketFactory } from './chatSocket'
 import { timeOfDay } from './chatTime'
 import { historyLines } from './historyLines'
+import { mayBeInHistory, mergeHistory, type NewRecord } from './mergeHistory'
 import { BUSY_LINE, SYSTEM_SENDER, WELCOME_LINE, type ChatRecord } from './chatRecord'
 
 export interface ServiceChatOptions {
@@ -36,15 +37,12 @@ export interface ServiceChatRules {
   ownHistoryByIdOnly: boolean
   /** with no agent the busy line is all that happens: nothing is sent, no own line */
   holdBackWithoutPeer: boolean
-  /** a new connection keeps the lines that never went out (else it starts with an empty list) */
-  keepUndelivered: boolean
 }
 
 const POPUP_RULES: ServiceChatRules = {
   strictAgentId: false,
   ownHistoryByIdOnly: false,
   holdBackWithoutPeer: false,
-  keepUndelivered: false,
 }
 
 export interface ServiceChat {
@@ -74,40 +72,43 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
   const rules: ServiceChatRules = { ...POPUP_RULES, ...options.rules }
   let nextId = 1
   let connection: ChatConnection | null = null
-  // Where the lines carried over from a lost connection begin: the new sign-on's welcome and
-  // history go before them, so the list stays in time order. None once the history is in.
-  let carriedAt: number | null = null
+  let welcomed = false
+  // the list outlives a lost connection: the next history reply is merged with it, so no line
+  // shows twice or goes missing, and the lines that never went out stay
+  let mergeNextHistory = false
 
   const agentAttached = (id: string | null): boolean =>
     id !== null && id !== '' && !(rules.strictAgentId && sameValue(id, 0))
 
   const hasPeer = (): boolean => peer.value.to_client_id !== null && peer.value.to_client_name !== null
 
-  /** `early`: a line of the sign-on (welcome, history), placed before the carried-over lines */
-  const add = (record: Omit<ChatRecord, 'id'>, early = false): void => {
-    const line = { id: nextId++, ...record }
-    if (early && carriedAt !== null) records.value.splice(carriedAt++, 0, line)
-    else records.value.push(line)
+  const add = (record: NewRecord): void => {
+    records.value.push({ id: nextId++, ...record })
     options.onLineAdded()
   }
 
-  /** a line from the other side; its sender names the title */
-  const output = (sender: string | null, content: string, time = '', early = false): void => {
+  /** a line from the other side; its sender names the title. `at` null: made up here */
+  const output = (sender: string | null, content: string, at: number | null, time = ''): void => {
     kefu.value = sender
-    add({ time: time || timeOfDay(), content, type: 1 }, early)
+    add({ time: time || timeOfDay(), content, type: 1, at, sender })
   }
 
   /** an own line */
-  const input = (content: string, time = '', undelivered = false, early = false): void => {
-    add({ time: time || timeOfDay(), content, type: 2, ...(undelivered ? { undelivered } : {}) }, early)
+  const input = (content: string, at: number | null, time = '', undelivered = false): void => {
+    add({
+      time: time || timeOfDay(),
+      content,
+      type: 2,
+      at,
+      sender: null,
+      ...(undelivered ? { undelivered } : {}),
+    })
   }
 
   const send = (text: string): boolean => connection?.send(text) ?? false
 
   const opened = (): void => {
-    // a new connection starts as the first one did
-    records.value = rules.keepUndelivered ? records.value.filter((line) => line.undelivered === true) : []
-    carriedAt = records.value.length > 0 ? 0 : null
+    mergeNextHistory = records.value.some(mayBeInHistory)
     clientid.value = null
     peer.value = NO_PEER
     kefu.value = ''
@@ -116,23 +117,50 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
     console.log('websocket握手成功，发送登录数据:', frame)
   }
 
+  const showHistory = (list: unknown): void => {
+    const lines: NewRecord[] = historyLines(list, options.engineerId(), rules.ownHistoryByIdOnly).map(
+      (line) => ({
+        time: line.time,
+        content: line.content,
+        type: line.own ? 2 : 1,
+        at: line.at,
+        sender: line.sender,
+      }),
+    )
+    if (!mergeNextHistory) {
+      for (const line of lines) {
+        if (line.type === 2) input(line.content, line.at, line.time)
+        else output(line.sender, line.content, line.at, line.time)
+      }
+      return
+    }
+    mergeNextHistory = false
+    const merged = mergeHistory(records.value, lines, () => nextId++)
+    records.value = merged.records
+    // as appended lines would: the title names whoever of the other side spoke last
+    if (lines.some((line) => line.type === 1)) {
+      const last = [...merged.records].reverse().find((line) => line.type === 1)
+      if (last) kefu.value = last.sender
+    }
+    if (merged.added.length > 0) options.onLineAdded()
+  }
+
   const handle = (frame: ServerFrame): void => {
     switch (frame.type) {
       case 'engineerlogin':
         clientid.value = frame.client_id
+        connection?.signedOn()
         if (agentAttached(frame.to_client_id)) {
           peer.value = { to_client_id: frame.to_client_id, to_client_name: frame.to_client_name }
           kefu.value = frame.to_client_name
         }
-        output(hasPeer() ? peer.value.to_client_name : null, WELCOME_LINE, '', true)
+        // the conversation goes on over a new connection: it is welcomed once
+        if (!welcomed) output(hasPeer() ? peer.value.to_client_name : null, WELCOME_LINE, null)
+        welcomed = true
         send(hisFrame(clientid.value, userName.value))
         break
       case 'his':
-        for (const line of historyLines(frame.history_list, options.engineerId(), rules.ownHistoryByIdOnly)) {
-          if (line.own) input(line.content, line.time, false, true)
-          else output(line.sender, line.content, line.time, true)
-        }
-        carriedAt = null
+        showHistory(frame.history_list)
         break
       case 'ping':
         send(pongFrame(peer.value))
@@ -143,7 +171,7 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
       case 'say':
         options.onIncomingMessage()
         peer.value = { to_client_id: frame.from_client_id, to_client_name: frame.from_client_name }
-        output(frame.from_client_name, frame.content)
+        output(frame.from_client_name, frame.content, Date.now())
         break
     }
   }
@@ -167,11 +195,11 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
       const text = typed.trim()
       if (text === '') return
       if (!hasPeer()) {
-        output(SYSTEM_SENDER, BUSY_LINE)
+        output(SYSTEM_SENDER, BUSY_LINE, null)
         if (rules.holdBackWithoutPeer) return
       }
       const delivered = send(sayFrame(clientid.value, userName.value, peer.value, text))
-      input(text, '', !delivered)
+      input(text, Date.now(), '', !delivered)
     },
     close() {
       connection?.close()

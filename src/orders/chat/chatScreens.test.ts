@@ -11,6 +11,8 @@ import {
   type FakeConnection,
   type FakeSocketFactory,
 } from '@/frame/chat/testing/fakeChatSocket'
+import { SIGN_ON_LIMIT_MS } from '@/frame/chat/chatConnection'
+import { getMyDate } from '@/frame/chat/chatTime'
 import { shownEntry } from '@/frame/navigation'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
@@ -20,6 +22,23 @@ import ProChat from '../ProChat.vue'
 
 const START_PAGE_BUTTON =
   '<div class="chatContainer" style="display: block"><div id="chatBtndiv"><div class="alerttalk" style="display: none"></div></div></div>'
+
+/** a moment to say lines at, in ms: history times are whole seconds of it */
+const SAID_AT = Date.UTC(2024, 2, 7, 1, 5, 3)
+const at = (seconds: number): number => SAID_AT + seconds * 1000
+
+// After a reconnect: a line said before the new sign-on reply, lines between it and the late
+// history reply, and lines said while away that only the history holds. The reply may have been
+// built before the newest lines.
+const HISTORY_CASES = [
+  { case: 'a history that holds every line', holdsNewest: true },
+  { case: 'a history built before the newest lines', holdsNewest: false },
+]
+const undelivered = () =>
+  view()
+    .findAll('.chat-line')
+    .filter((line) => line.find('.chat-undelivered').exists())
+    .map((line) => line.find('.chat-bubble').text())
 
 let fake: FakeTransport
 let sockets: FakeSocketFactory
@@ -206,6 +225,86 @@ describe('project group chat', () => {
     expect(view().findAll('.chat-undelivered')).toHaveLength(1)
   })
 
+  it.each(HISTORY_CASES)(
+    'after a reconnect shows every line once, in time order, the undelivered one kept: $case',
+    async ({ holdsNewest }) => {
+      const member = (name: string, messages: string, seconds: number) => ({
+        uid: name === '李工' ? 2002 : 2003,
+        from_name: name,
+        messages,
+        createtime: at(seconds) / 1000,
+      })
+      const mine = (messages: string, seconds: number) => ({
+        uid: '1001',
+        from_name: '张工',
+        messages,
+        createtime: String(at(seconds) / 1000),
+      })
+      vi.useFakeTimers({ now: at(-60) })
+      const first = await enterRoom()
+      first.open()
+      first.serverSends({ type: 'prologin', client_id: 'c1' })
+      first.serverSends({ type: 'prohis', history_list: [member('李工', '早先', -60)] })
+      vi.setSystemTime(at(0))
+      await send('第一句')
+      vi.setSystemTime(at(10))
+      first.close()
+      await send('断线时')
+      await vi.advanceTimersByTimeAsync(1000)
+
+      vi.setSystemTime(at(30))
+      const second = sockets.latest()
+      second.open()
+      second.serverSends({
+        type: 'prosay',
+        from_client_id: 'c5',
+        from_client_name: '李工',
+        content: '登录前',
+      })
+      second.serverSends({ type: 'prologin', client_id: 'c2' })
+      vi.setSystemTime(at(31))
+      await send('登录后')
+      second.serverSends({ type: 'prosay', from_client_id: 'c6', from_client_name: '王工', content: '之间' })
+      await flushPromises()
+      expect(bubbles()).toEqual(['早先', '第一句', '断线时', '登录前', '登录后', '之间'])
+
+      second.serverSends({
+        type: 'prohis',
+        history_list: [
+          member('李工', '早先', -60),
+          mine('第一句', 0),
+          member('王工', '离开时', 20),
+          member('李工', '登录前', 30),
+          ...(holdsNewest ? [mine('登录后', 31), member('王工', '之间', 31)] : []),
+        ],
+      })
+      await flushPromises()
+      expect(bubbles()).toEqual(['早先', '第一句', '断线时', '离开时', '登录前', '登录后', '之间'])
+      expect(undelivered()).toEqual(['断线时'])
+      const away = view().findAll('.chat-line')[3]
+      expect(away?.find('.chat-name').text()).toBe('王工')
+      expect(away?.find('.chat-time').text()).toBe(getMyDate(at(20) / 1000))
+    },
+  )
+
+  it('a sign-on that gets no answer ends after its limit, and the next connection signs on again', async () => {
+    vi.useFakeTimers()
+    const silent = await enterRoom()
+    silent.open()
+    await vi.advanceTimersByTimeAsync(SIGN_ON_LIMIT_MS)
+    expect(silent.closedByClient).toBe(true)
+    expect(sockets.connections).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    const next = sockets.latest()
+    expect(sockets.connections).toHaveLength(2)
+    next.open()
+    next.serverSends({ type: 'prologin', client_id: 'c2' })
+    expect(next.sentFrames().map((frame) => frame.type)).toEqual(['prologin', 'prohis'])
+    await vi.advanceTimersByTimeAsync(5 * SIGN_ON_LIMIT_MS)
+    expect(next.closedByClient).toBe(false)
+    expect(sockets.connections).toHaveLength(2)
+  })
+
   it('"返回工单详情" shows the button and opens the project with what it received; leaving closes the socket', async () => {
     const socket = await enterRoom()
     socket.open()
@@ -285,8 +384,9 @@ describe('full-page customer-service chat', () => {
     })
   })
 
-  it('after a reconnect shows the welcome and the history before a line that never went out', async () => {
+  it('after a reconnect keeps the lines shown, the welcome once, and a line that never went out', async () => {
     vi.useFakeTimers()
+    vi.setSystemTime(SAID_AT)
     const first = await enterService('张工')
     first.open()
     first.serverSends({
@@ -302,7 +402,7 @@ describe('full-page customer-service chat', () => {
     const second = sockets.latest()
     second.open()
     await flushPromises()
-    expect(bubbles()).toEqual(['断线时'])
+    expect(bubbles()).toEqual(['沃桐工程师欢迎您，请问有什么为您解答的？', '第一句', '断线时'])
     second.serverSends({
       type: 'engineerlogin',
       client_id: 'c2',
@@ -311,7 +411,7 @@ describe('full-page customer-service chat', () => {
     })
     second.serverSends({
       type: 'his',
-      history_list: [{ from_uid: 1001, from_name: '张工', messages: '第一句', createtime: 1 }],
+      history_list: [{ from_uid: 1001, from_name: '张工', messages: '第一句', createtime: SAID_AT / 1000 }],
     })
     await flushPromises()
     expect(bubbles()).toEqual(['沃桐工程师欢迎您，请问有什么为您解答的？', '第一句', '断线时'])
@@ -320,6 +420,69 @@ describe('full-page customer-service chat', () => {
     expect(bubbles().at(-1)).toBe('恢复后')
     expect(view().findAll('.chat-undelivered')).toHaveLength(1)
   })
+
+  it.each(HISTORY_CASES)(
+    'after a reconnect shows every line once, in time order, the undelivered one kept: $case',
+    async ({ holdsNewest }) => {
+      const AGENT = { to_client_id: 'kf1', to_client_name: '客服小李' }
+      const agentSays = (content: string) => ({
+        type: 'say',
+        from_client_id: 'kf1',
+        from_client_name: '客服小李',
+        content,
+      })
+      const mine = (messages: string, seconds: number) => ({
+        from_uid: '1001',
+        from_name: '张工',
+        messages,
+        createtime: at(seconds) / 1000,
+      })
+      const agent = (messages: string, seconds: number) => ({
+        from_uid: 'kf1',
+        from_name: '客服小李',
+        messages,
+        createtime: at(seconds) / 1000,
+      })
+      vi.useFakeTimers({ now: at(-60) })
+      const first = await enterService('张工')
+      first.open()
+      first.serverSends({ type: 'engineerlogin', client_id: 'c1', ...AGENT })
+      first.serverSends({ type: 'his', history_list: [agent('早先', -60)] })
+      vi.setSystemTime(at(0))
+      await send('第一句')
+      vi.setSystemTime(at(10))
+      first.close()
+      await send('断线时')
+      await vi.advanceTimersByTimeAsync(1000)
+
+      vi.setSystemTime(at(30))
+      const second = sockets.latest()
+      second.open()
+      second.serverSends(agentSays('登录前'))
+      second.serverSends({ type: 'engineerlogin', client_id: 'c2', ...AGENT })
+      vi.setSystemTime(at(31))
+      await send('登录后')
+      second.serverSends(agentSays('之间'))
+      await flushPromises()
+      const welcome = '沃桐工程师欢迎您，请问有什么为您解答的？'
+      expect(bubbles()).toEqual([welcome, '早先', '第一句', '断线时', '登录前', '登录后', '之间'])
+
+      second.serverSends({
+        type: 'his',
+        history_list: [
+          agent('早先', -60),
+          mine('第一句', 0),
+          agent('离开时', 20),
+          agent('登录前', 30),
+          ...(holdsNewest ? [mine('登录后', 31), agent('之间', 31)] : []),
+        ],
+      })
+      await flushPromises()
+      expect(bubbles()).toEqual([welcome, '早先', '第一句', '断线时', '离开时', '登录前', '登录后', '之间'])
+      expect(undelivered()).toEqual(['断线时'])
+      expect(view().find('.custom-window__title').text()).toBe('客服小李(正在与您对话..)【点击返回首页】')
+    },
+  )
 
   it('signs on under the person record when opened without a name, and closes its socket when left', async () => {
     fake.answer('PersonInfoApi', okReply({ nickName: '', loginPhone: '13800000001' }))

@@ -7,6 +7,8 @@ export interface ProjectHistoryLine {
   name: string
   content: string
   time: string
+  /** `createtime` in ms since the epoch; null when it is not a time */
+  at: number | null
 }
 
 /**
@@ -23,6 +25,7 @@ export function projectHistoryLines(list: unknown, uid: string, ownName: string)
       name: own ? ownName : (optionalText(item.from_name) ?? ''),
       content: optionalText(item.messages) ?? '',
       time: seconds === null ? '' : getMyDate(seconds),
+      at: seconds === null ? null : seconds * 1000,
     }
   })
 }

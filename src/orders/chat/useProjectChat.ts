@@ -3,6 +3,7 @@ import { createChatConnection, type ChatConnection } from '@/frame/chat/chatConn
 import type { ChatRecord } from '@/frame/chat/chatRecord'
 import type { ChatSocketFactory } from '@/frame/chat/chatSocket'
 import { timeOfDay } from '@/frame/chat/chatTime'
+import { mayBeInHistory, mergeHistory, type NewRecord } from '@/frame/chat/mergeHistory'
 import { sameValue } from '@/frame/request'
 import {
   memberNames,
@@ -49,31 +50,31 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
   const clientid = ref<string | null>(null)
   let nextId = 1
   let connection: ChatConnection | null = null
-  let connections = 0
-  // after a reconnect the room's history replaces what is shown, so nothing shows twice;
-  // lines that never went out are kept after it
-  let historyReplaces = false
+  // the list outlives a lost connection: the next history reply is merged with it, so no line
+  // shows twice or goes missing, and the lines that never went out stay
+  let mergeNextHistory = false
 
-  const add = (line: Omit<ChatRecord, 'id'>): void => {
+  const add = (line: NewRecord): void => {
     records.value.push({ id: nextId++, ...line })
     options.onLineAdded()
   }
-  const output = (name: string, content: string, time = ''): void =>
-    add({ name, content, time: time || timeOfDay(), type: 1 })
-  const input = (content: string, time = '', undelivered = false): void =>
+  const output = (name: string, content: string, at: number | null, time = ''): void =>
+    add({ name, content, time: time || timeOfDay(), type: 1, at, sender: name })
+  const input = (content: string, at: number | null, time = '', undelivered = false): void =>
     add({
       name: options.userName,
       content,
       time: time || timeOfDay(),
       type: 2,
+      at,
+      sender: null,
       ...(undelivered ? { undelivered } : {}),
     })
 
   const send = (text: string): boolean => connection?.send(text) ?? false
 
   const opened = (): void => {
-    connections += 1
-    historyReplaces = connections > 1
+    mergeNextHistory = records.value.some(mayBeInHistory)
     clientid.value = null
     const frame = prologinFrame(options.projectSn, options.userName, options.engineerId())
     console.log('websocket握手成功，发送登录数据:', frame)
@@ -82,26 +83,32 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
 
   const showHistory = (list: unknown): void => {
     const lines = projectHistoryLines(list, options.engineerId(), options.userName)
-    if (historyReplaces) {
-      historyReplaces = false
-      const kept = records.value.filter((line) => line.undelivered === true)
-      records.value = []
-      for (const line of lines)
-        add({ name: line.name, content: line.content, time: line.time, type: line.own ? 2 : 1 })
-      for (const line of kept)
-        add({ name: line.name, content: line.content, time: line.time, type: line.type, undelivered: true })
+    if (!mergeNextHistory) {
+      for (const line of lines) {
+        if (line.own) input(line.content, line.at, line.time)
+        else output(line.name, line.content, line.at, line.time)
+      }
       return
     }
-    for (const line of lines) {
-      if (line.own) input(line.content, line.time)
-      else output(line.name, line.content, line.time)
-    }
+    mergeNextHistory = false
+    const history: NewRecord[] = lines.map((line) => ({
+      name: line.name,
+      content: line.content,
+      time: line.time,
+      type: line.own ? 2 : 1,
+      at: line.at,
+      sender: line.own ? null : line.name,
+    }))
+    const merged = mergeHistory(records.value, history, () => nextId++)
+    records.value = merged.records
+    if (merged.added.length > 0) options.onLineAdded()
   }
 
   const handle = (frame: ProjectServerFrame): void => {
     switch (frame.type) {
       case 'prologin':
         clientid.value = frame.client_id
+        connection?.signedOn()
         send(prohisFrame(options.projectSn))
         break
       case 'prohis':
@@ -118,7 +125,7 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
       case 'prosay':
         // the server's echo of an own line
         if (clientid.value !== null && sameValue(frame.from_client_id, clientid.value)) return
-        output(frame.from_client_name, frame.content)
+        output(frame.from_client_name, frame.content, Date.now())
         break
     }
   }
@@ -147,7 +154,7 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
       const text = typed.trim()
       if (text === '') return
       const delivered = send(prosayFrame(options.projectSn, clientid.value, options.userName, text))
-      input(text, '', !delivered)
+      input(text, Date.now(), '', !delivered)
     },
     close() {
       connection?.close()
