@@ -42,6 +42,7 @@ afterEach(() => {
   fake.restore()
   deleteCookie('uid')
   deleteCookie('token')
+  vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
@@ -206,6 +207,23 @@ describe('camera', () => {
     expect(shown(widget)).toBe(oldAddress)
     expect(console.warn).toHaveBeenCalledWith('上传失败! Code = 3')
     expect(steps).toEqual(['alert 提示 照片上传失败。'])
+  })
+
+  it('gives up on a transfer that never ends after 60 s: the old picture comes back, taps work again', async () => {
+    const widget = await placed()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await snap(widget)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(steps).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(shown(widget)).toBe(oldAddress)
+    expect(console.warn).toHaveBeenCalledWith('上传失败! Code = 4')
+    expect(steps).toEqual(['alert 提示 照片上传失败。'])
+    expect(sent(widget)).toEqual([])
+    await widget.find('img').trigger('click')
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.van-action-sheet')?.style.display).not.toBe('none')
   })
 
   it('ignores taps while an upload is on its way', async () => {
