@@ -1,4 +1,5 @@
 import { standInHooks } from './standIn'
+import { withinTime } from './timeLimit'
 
 // The WeChat app on the phone: is it installed, and let it authorise this client. Over the
 // device plugin inside the web view, over a stand-in a test drives anywhere else.
@@ -165,8 +166,22 @@ export function createBrowserWechat(win: Window): WechatBridge {
   }
 }
 
+/** The install query is a quick look-up; the authorisation waits for the user inside WeChat. */
+export const WECHAT_QUERY_TIME_LIMIT_MS = 15_000
+export const WECHAT_AUTH_TIME_LIMIT_MS = 180_000
+export const WECHAT_TIMED_OUT_REASON = '微信无响应'
+
+/** The same bridge, whose answers end at the latest after their time limits, as refusals. */
+export function answerInTime(bridge: WechatBridge): WechatBridge {
+  const expired = (): WechatBridgeError => new WechatBridgeError(WECHAT_TIMED_OUT_REASON)
+  return {
+    isInstalled: () => withinTime(bridge.isInstalled(), WECHAT_QUERY_TIME_LIMIT_MS, expired),
+    auth: (scope, state) => withinTime(bridge.auth(scope, state), WECHAT_AUTH_TIME_LIMIT_MS, expired),
+  }
+}
+
 export function chooseWechat(win: Window): WechatBridge {
-  return win.cordova ? createPluginWechat(win) : createBrowserWechat(win)
+  return answerInTime(win.cordova ? createPluginWechat(win) : createBrowserWechat(win))
 }
 
 export const wechat: WechatBridge = chooseWechat(window)
