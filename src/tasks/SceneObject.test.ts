@@ -264,6 +264,22 @@ describe('plan image by album', () => {
     expect(shownPlan()).toBe(OLD_PLAN)
   })
 
+  it('brings back the picture saved earlier on the same visit, by its server address, when a later save fails', async () => {
+    answerAll('')
+    const SECOND = 'upload/2027/fedcba9876543210.png'
+    await open()
+    await pickFile(picture())
+    const firstShown = shownPlan()
+    expect(firstShown).toMatch(/^blob:/)
+    fake.answerOnce('UploadFileApi', okReply(SECOND, '上传成功'))
+    fake.answerOnce('saveScenePlanImgApi', statusReply(1, '图片路径无效'))
+    const revoked = vi.spyOn(URL, 'revokeObjectURL')
+    await pickFile(picture())
+    expect(kit.steps).toEqual(['alert 提示 图片路径无效'])
+    expect(shownPlan()).toBe(`${settings.myApi}/${STORED}`)
+    expect(revoked).toHaveBeenCalledWith(firstShown)
+  })
+
   it('refuses a file of 10 MB before uploading it', async () => {
     answerAll()
     await open()
