@@ -96,18 +96,25 @@ function choosePictureInTime(win: Window, request: PictureRequest): Promise<Blob
   })
 }
 
+/** What a test prepared for this request (used once): a picture, a failure, or nothing. */
+function takePrepared(win: Window, request: PictureRequest): { picture: Blob | null; error: string | null } {
+  if (!__STAND_IN_HOOKS__) return { picture: null, error: null }
+  const hooks = standInCameraHooks(win)
+  hooks.calls.push({ ...request })
+  const prepared = { picture: hooks.nextPicture, error: hooks.nextError }
+  hooks.nextError = null
+  hooks.nextPicture = null
+  return prepared
+}
+
 /** A camera for the browser: the file chooser stands in for the lens. */
 export function createBrowserCamera(win: Window): Camera {
-  const hooks = standInCameraHooks(win)
+  if (__STAND_IN_HOOKS__) standInCameraHooks(win)
   return {
     async takePicture(request) {
-      hooks.calls.push({ ...request })
-      const error = hooks.nextError
-      const prepared = hooks.nextPicture
-      hooks.nextError = null
-      hooks.nextPicture = null
-      if (error !== null) throw new CameraError(error)
-      const picture = prepared ?? (await choosePictureInTime(win, request))
+      const prepared = takePrepared(win, request)
+      if (prepared.error !== null) throw new CameraError(prepared.error)
+      const picture = prepared.picture ?? (await choosePictureInTime(win, request))
       return handOut(picture, request)
     },
   }

@@ -71,10 +71,13 @@ async function post(
 
 /** The transfer in a browser: the same multipart POST the device would send, in the same time. */
 export function createBrowserFileTransfer(win: Window): FileTransfer {
-  const hooks = standInTransferHooks(win)
+  if (__STAND_IN_HOOKS__) standInTransferHooks(win)
   return {
     upload(fileAddress, serverAddress, request) {
-      hooks.calls.push({ fileAddress, serverAddress, request: { ...request, fields: { ...request.fields } } })
+      if (__STAND_IN_HOOKS__) {
+        const call = { fileAddress, serverAddress, request: { ...request, fields: { ...request.fields } } }
+        standInTransferHooks(win).calls.push(call)
+      }
       const controller = new AbortController()
       return withinTime(
         post(win, fileAddress, serverAddress, request, controller.signal),
