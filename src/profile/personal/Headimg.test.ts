@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/frame/config'
-import { deleteCookie, setCookie } from '@/frame/cookies'
+import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
 import {
   installFakeTransport,
   okReply,
@@ -147,6 +147,31 @@ describe('album', () => {
     expect(shown(widget)).toBe(oldAddress)
     expect(steps).toEqual([alert])
   })
+})
+
+describe('an expired sign-in in the upload reply', () => {
+  it.each(['从相册中选择', '拍照'] as const)(
+    'after %s drops the sign-in, opens the login and keeps the old picture',
+    async (entry) => {
+      const expired = { api_status: 90004, api_msg: '登录已过期', data: [] }
+      fake.answer('PortraitUploadApi', expired)
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response(JSON.stringify(expired))),
+      )
+      const widget = await placed()
+      if (entry === '拍照') {
+        standInCameraHooks().nextPicture = new Blob(['jpeg'], { type: 'image/jpeg' })
+        await choose(widget, '拍照')
+        await flushPromises()
+        expect(standInTransferHooks().calls).toHaveLength(1)
+      } else await pickFile(widget, 100)
+      expect(steps).toEqual(['address /login'])
+      expect([getCookie('uid'), getCookie('token')]).toEqual(['', ''])
+      expect(shown(widget)).toBe(oldAddress)
+      expect(sent(widget)).toEqual([])
+    },
+  )
 })
 
 describe('camera', () => {
