@@ -10,8 +10,12 @@ export default defineConfig({
     requiredSettings(),
     iconFontFile({ fontDir: fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)) }),
   ],
-  // Every component is written with setup; Vue's options API code can stay out of the bundle.
-  define: { __VUE_OPTIONS_API__: 'false' },
+  define: {
+    // Every component is written with setup; Vue's options API code can stay out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
+    // The stand-ins' recording and fault hooks: only in the builds the browser tests run against.
+    __STAND_IN_HOOKS__: JSON.stringify(process.env.STAND_IN_HOOKS === '1'),
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -277,3 +277,29 @@ test('the acceptance reports: the menu, the numbered sample report and the mail'
   await page.locator('.van-nav-bar__left').click()
   await expect.poll(() => hashOf(page)).toBe('#/receivingReports')
 })
+
+test('a plan saved on this visit comes back, still shown, when a later save is refused', async ({ page }) => {
+  await enterProject(page, '曹安公路1200号')
+  await page.locator('.scene-card__name', { hasText: '输送线A段' }).click()
+  await page.locator('.scene-detail__objects').click()
+  await expect.poll(() => hashOf(page)).toBe('#/sceneObject')
+
+  await page.getByRole('img', { name: '上传现场平面图' }).click()
+  let chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet__item', { hasText: '从相册中选择' }).click()
+  await (await chooser).setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: PNG })
+  const plan = page.getByRole('img', { name: '现场平面图' })
+  await expect(plan).toHaveAttribute('src', /^blob:/)
+  await expect.poll(async () => (await control.requests('saveScenePlanImgApi')).length).toBe(1)
+
+  await control.next('saveScenePlanImgApi', { status: 1, msg: '图片路径无效' })
+  chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '重新上传' }).click()
+  await (await chooser).setFiles({ name: 'plan2.png', mimeType: 'image/png', buffer: PNG })
+  await closeAlert(page, '图片路径无效')
+  const [saved] = await control.requests('saveScenePlanImgApi')
+  const storedPath = saved?.pairs.find(([name]) => name === 'scenePlanImg')?.[1] ?? ''
+  expect(storedPath).toMatch(/^upload\/\d{4}\/[0-9a-f]{16}\.png$/)
+  await expect(plan).toHaveAttribute('src', `${standInOrigin}/${storedPath}`)
+  await expect.poll(() => plan.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1)
+})

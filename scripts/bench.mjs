@@ -174,7 +174,13 @@ const { loadLighthouse, lighthouseRun, measureScroll, lighthouseVersion } =
 
 console.log(`Building the client into ${client.staticDir}/ ...`)
 const clientBuilt = await npx(rootDir, 'vite', ['build', '--bypass-lock', '--logLevel', 'warn'], {
-  env: { ...process.env, ...readStandInSettings(root, client), BUILD_OUT_DIR: client.staticDir },
+  // the chat step opens its screen through the stand-ins' hooks
+  env: {
+    ...process.env,
+    ...readStandInSettings(root, client),
+    BUILD_OUT_DIR: client.staticDir,
+    STAND_IN_HOOKS: '1',
+  },
 })
 if (clientBuilt !== 0) fail('The client build failed.')
 console.log('Building the baseline page into dist-baseline/ ...')

@@ -11,3 +11,8 @@ export function buildForBrowserTests(
   extraArgs?: string[],
   env?: NodeJS.ProcessEnv,
 ): Promise<number>
+export function e2eBuildEnv(
+  env: NodeJS.ProcessEnv,
+  standInSettings: Record<string, string>,
+  outDir: string,
+): NodeJS.ProcessEnv

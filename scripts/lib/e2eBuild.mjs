@@ -30,6 +30,14 @@ export function e2eTargets(env = process.env) {
 }
 
 /**
+ * The environment of one worker's build: its stand-in's settings, its folder, and the stand-ins'
+ * test hooks, which only these builds carry.
+ */
+export function e2eBuildEnv(env, standInSettings, outDir) {
+  return { ...env, ...standInSettings, BUILD_OUT_DIR: outDir, STAND_IN_HOOKS: '1' }
+}
+
+/**
  * Builds afresh, one build per worker, side by side: a failed build must not leave an older one
  * for the tests to pass against. Resolves with the first non-zero exit code, or 0.
  */
@@ -37,7 +45,7 @@ export async function buildForBrowserTests(root, extraArgs = [], env = process.e
   const codes = await Promise.all(
     e2eTargets(env).map(({ port, chatPort, outDir }) => {
       rmSync(new URL(`${outDir}/`, root), { recursive: true, force: true })
-      const buildEnv = { ...env, ...readStandInSettings(root, { port, chatPort }), BUILD_OUT_DIR: outDir }
+      const buildEnv = e2eBuildEnv(env, readStandInSettings(root, { port, chatPort }), outDir)
       // Vite's lock stops a second build of the project; these write folders of their own.
       return npx(fileURLToPath(root), 'vite', ['build', '--bypass-lock', ...extraArgs], { env: buildEnv })
     }),

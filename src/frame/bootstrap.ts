@@ -24,6 +24,7 @@ export function bootstrap(): void {
   watchOffline()
   addReplyInterceptor(signInInterceptor)
   createApp(App).use(router).mount('#app')
-  // tests and a developer's console open a screen with its route parameters, as a tap would
-  standInHooks().openRoute = (name, params, query) => openRoute(name as RouteName, params as never, query)
+  // the tests open a screen with its route parameters, as a tap would
+  if (__STAND_IN_HOOKS__)
+    standInHooks().openRoute = (name, params, query) => openRoute(name as RouteName, params as never, query)
 }

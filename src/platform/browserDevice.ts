@@ -13,21 +13,20 @@ function generatedId(win: Window): string {
 
 /** The device bridge in a plain browser: ready shortly after load, back pressed by tests or Escape. */
 export function createBrowserDevice(win: Window): DeviceBridge {
-  const hooks = standInHooks(win)
   const ready = createReadySignal()
   const backListeners: Array<() => void> = []
   const id = generatedId(win)
 
   const fireSoon = (): void => {
     win.setTimeout(() => {
-      hooks.readyAt = win.performance.now()
+      if (__STAND_IN_HOOKS__) standInHooks(win).readyAt = win.performance.now()
       ready.fire()
     }, STAND_IN_READY_DELAY_MS)
   }
   if (win.document.readyState === 'complete') fireSoon()
   else win.addEventListener('load', fireSoon, { once: true })
 
-  hooks.pressBack = () => {
+  const pressBack = (): void => {
     // Until the application takes the button, the browser's own back applies, as on the device.
     if (backListeners.length === 0) {
       win.history.back()
@@ -35,12 +34,12 @@ export function createBrowserDevice(win: Window): DeviceBridge {
     }
     for (const listener of [...backListeners]) listener()
   }
+  if (__STAND_IN_HOOKS__) standInHooks(win).pressBack = pressBack
   // Escape counts as back only when nothing has focus: a focused dialog or field keeps its own Escape.
   win.document.addEventListener('keydown', (event) => {
     const doc = win.document
     const unfocused = event.target === doc.body || event.target === doc.documentElement
-    if (event.key === 'Escape' && !event.isComposing && !event.defaultPrevented && unfocused)
-      hooks.pressBack()
+    if (event.key === 'Escape' && !event.isComposing && !event.defaultPrevented && unfocused) pressBack()
   })
 
   return {
@@ -54,7 +53,8 @@ export function createBrowserDevice(win: Window): DeviceBridge {
       backListeners.push(listener)
     },
     exitApp() {
-      hooks.exitCount += 1
+      // a page cannot close itself; the tests count the asks
+      if (__STAND_IN_HOOKS__) standInHooks(win).exitCount += 1
     },
   }
 }

@@ -1,4 +1,11 @@
-import { CameraError, type Camera, type PictureRequest } from './cameraTypes'
+import {
+  CAMERA_TIME_LIMIT_MS,
+  CAMERA_TIMED_OUT_MESSAGE,
+  CameraError,
+  type Camera,
+  type PictureRequest,
+} from './cameraTypes'
+import { withinTime } from './timeLimit'
 
 // Our description of the camera plugin's surface, as far as the screens use it.
 interface PlatformCameraOptions {
@@ -41,7 +48,7 @@ function messageOf(reason: unknown): string {
 export function createPluginCamera(win: Window): Camera {
   return {
     takePicture(request: PictureRequest) {
-      return new Promise((resolve, reject) => {
+      const taken = new Promise<string>((resolve, reject) => {
         const plugin = win.navigator.camera
         if (!plugin) {
           reject(new CameraError('camera plugin missing'))
@@ -65,6 +72,8 @@ export function createPluginCamera(win: Window): Camera {
           reject(new CameraError(messageOf(error)))
         }
       })
+      // the plugin offers no way to call the camera back; a late picture is dropped
+      return withinTime(taken, CAMERA_TIME_LIMIT_MS, () => new CameraError(CAMERA_TIMED_OUT_MESSAGE))
     },
   }
 }

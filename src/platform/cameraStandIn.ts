@@ -1,5 +1,12 @@
-import { CameraError, type Camera, type PictureRequest } from './cameraTypes'
+import {
+  CAMERA_TIME_LIMIT_MS,
+  CAMERA_TIMED_OUT_MESSAGE,
+  CameraError,
+  type Camera,
+  type PictureRequest,
+} from './cameraTypes'
 import { standInHooks } from './standIn'
+import { withinTime } from './timeLimit'
 
 export interface StandInCameraHooks {
   /** every request made of the camera, in order */
@@ -50,9 +57,14 @@ async function handOut(picture: Blob, request: PictureRequest): Promise<string> 
 }
 
 /** Opens a file chooser for one picture; the chooser's own cancel is the camera's cancel. */
-function choosePicture(win: Window, request: PictureRequest): Promise<Blob> {
+function choosePicture(
+  win: Window,
+  request: PictureRequest,
+  opened: (input: HTMLInputElement) => void,
+): Promise<Blob> {
   return new Promise((resolve, reject) => {
     const input = win.document.createElement('input')
+    opened(input)
     input.type = 'file'
     input.accept = 'image/*'
     if (request.source === 'camera') input.setAttribute('capture', 'environment')
@@ -74,18 +86,35 @@ function choosePicture(win: Window, request: PictureRequest): Promise<Blob> {
   })
 }
 
+/** The chooser, given up on (and taken away) when it has not answered in time. */
+function choosePictureInTime(win: Window, request: PictureRequest): Promise<Blob> {
+  let chooser: HTMLInputElement | null = null
+  const chosen = choosePicture(win, request, (input) => (chooser = input))
+  return withinTime(chosen, CAMERA_TIME_LIMIT_MS, () => {
+    chooser?.remove()
+    return new CameraError(CAMERA_TIMED_OUT_MESSAGE)
+  })
+}
+
+/** What a test prepared for this request (used once): a picture, a failure, or nothing. */
+function takePrepared(win: Window, request: PictureRequest): { picture: Blob | null; error: string | null } {
+  if (!__STAND_IN_HOOKS__) return { picture: null, error: null }
+  const hooks = standInCameraHooks(win)
+  hooks.calls.push({ ...request })
+  const prepared = { picture: hooks.nextPicture, error: hooks.nextError }
+  hooks.nextError = null
+  hooks.nextPicture = null
+  return prepared
+}
+
 /** A camera for the browser: the file chooser stands in for the lens. */
 export function createBrowserCamera(win: Window): Camera {
-  const hooks = standInCameraHooks(win)
+  if (__STAND_IN_HOOKS__) standInCameraHooks(win)
   return {
     async takePicture(request) {
-      hooks.calls.push({ ...request })
-      const error = hooks.nextError
-      const prepared = hooks.nextPicture
-      hooks.nextError = null
-      hooks.nextPicture = null
-      if (error !== null) throw new CameraError(error)
-      const picture = prepared ?? (await choosePicture(win, request))
+      const prepared = takePrepared(win, request)
+      if (prepared.error !== null) throw new CameraError(prepared.error)
+      const picture = prepared.picture ?? (await choosePictureInTime(win, request))
       return handOut(picture, request)
     },
   }

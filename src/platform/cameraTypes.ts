@@ -18,8 +18,15 @@ export class CameraError extends Error {
   override name = 'CameraError'
 }
 
+/**
+ * Framing and taking a picture takes seconds; a camera silent this long lost the request (the
+ * web view was recreated behind it, a chooser that reports no cancel) and counts as failed.
+ */
+export const CAMERA_TIME_LIMIT_MS = 180_000
+export const CAMERA_TIMED_OUT_MESSAGE = 'Camera did not answer'
+
 export interface Camera {
-  /** Resolves with the picture's address; rejects with a CameraError. */
+  /** Resolves with the picture's address; rejects with a CameraError, at the latest after the time limit. */
   takePicture(request: PictureRequest): Promise<string>
 }
 

@@ -80,15 +80,21 @@ export function standInClipboardHooks(win: Window = window): StandInClipboardHoo
   return hooks.clipboard
 }
 
-/** The browser's own clipboard, with hooks that record each copy and can make one fail. */
-export function createBrowserClipboard(win: Window): ClipboardService {
+/** A failure a test asked for with the next copy, used once. */
+function takeFailure(win: Window): boolean {
+  if (!__STAND_IN_HOOKS__) return false
   const hooks = standInClipboardHooks(win)
+  const fail = hooks.failNext
+  hooks.failNext = false
+  return fail
+}
+
+/** The browser's own clipboard; in test builds its hooks record each copy and can make one fail. */
+export function createBrowserClipboard(win: Window): ClipboardService {
+  if (__STAND_IN_HOOKS__) standInClipboardHooks(win)
   return {
     async copy(text) {
-      if (hooks.failNext) {
-        hooks.failNext = false
-        throw new Error('copy refused')
-      }
+      if (takeFailure(win)) throw new Error('copy refused')
       const api = win.navigator.clipboard as Clipboard | undefined
       let copied = false
       if (api) {
@@ -100,7 +106,7 @@ export function createBrowserClipboard(win: Window): ClipboardService {
         }
       }
       if (!copied && !copyByCommand(win, text)) throw new Error('copy refused')
-      hooks.copied.push(text)
+      if (__STAND_IN_HOOKS__) standInClipboardHooks(win).copied.push(text)
     },
   }
 }

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInCameraHooks } from './cameraStandIn'
 import { createBrowserCamera } from './cameraStandIn'
 import { SNAPSHOT_REQUEST } from './cameraTypes'
-import { fileNameOf, FileTransferError, TransferErrorCode, type FileUploadRequest } from './fileTransferTypes'
+import {
+  fileNameOf,
+  FileTransferError,
+  TRANSFER_TIME_LIMIT_MS,
+  TransferErrorCode,
+  type FileUploadRequest,
+} from './fileTransferTypes'
 import { createPluginFileTransfer } from './fileTransferPlugin'
 import { createBrowserFileTransfer, standInTransferHooks } from './fileTransferStandIn'
 
@@ -19,8 +25,20 @@ beforeEach(() => {
 afterEach(() => {
   delete window.__standIn
   delete window.FileTransfer
+  vi.useRealTimers()
   vi.unstubAllGlobals()
 })
+
+/** Whether a promise has settled, without waiting for it. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  )
+  await vi.advanceTimersByTimeAsync(0)
+  return done
+}
 
 describe('fileNameOf', () => {
   it.each([
@@ -95,6 +113,30 @@ describe('browser stand-in file transfer', () => {
   })
 })
 
+describe('time limit of a transfer', () => {
+  it('gives up on a server that never answers after 60 s, aborting the post', async () => {
+    let signal: AbortSignal | null | undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_address: string, init?: RequestInit) => {
+        signal = init?.signal
+        return new Promise<Response>(() => undefined)
+      }),
+    )
+    standInCameraHooks().nextPicture = new Blob(['jpeg-bytes'], { type: 'image/jpeg' })
+    const address = await createBrowserCamera(window).takePicture(SNAPSHOT_REQUEST)
+    vi.useFakeTimers()
+    const upload = createBrowserFileTransfer(window).upload(address, 'http://api.test/upload', REQUEST)
+    const outcome = upload.catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(await settled(upload)).toBe(false)
+    expect(signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toEqual(new FileTransferError(TransferErrorCode.Aborted))
+    expect(signal?.aborted).toBe(true)
+  })
+})
+
 describe('plugin file transfer', () => {
   function installPlugin(behave: (success: (r: unknown) => void, failure: (e: unknown) => void) => void) {
     const upload = vi.fn(
@@ -140,5 +182,40 @@ describe('plugin file transfer', () => {
     await expect(
       createPluginFileTransfer(window).upload('file:///a.jpg', 'http://api.test/up', REQUEST),
     ).rejects.toMatchObject({ code: TransferErrorCode.Connection })
+  })
+
+  it('aborts a transfer the plugin never ends after the limit and fails it as aborted', async () => {
+    const abort = vi.fn()
+    window.FileTransfer = class {
+      upload = vi.fn()
+      abort = abort
+    }
+    vi.useFakeTimers()
+    const upload = createPluginFileTransfer(window).upload('file:///a.jpg', 'http://api.test/up', REQUEST)
+    const outcome = upload.catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(TRANSFER_TIME_LIMIT_MS - 1)
+    expect(await settled(upload)).toBe(false)
+    expect(abort).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toEqual(new FileTransferError(TransferErrorCode.Aborted))
+    expect(abort).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps an answer that comes in time, and a later abort finds nothing to stop', async () => {
+    const abort = vi.fn()
+    let answer: ((result: unknown) => void) | undefined
+    window.FileTransfer = class {
+      upload = vi.fn((_f: string, _s: string, success: (r: unknown) => void) => {
+        answer = success
+      })
+      abort = abort
+    }
+    vi.useFakeTimers()
+    const upload = createPluginFileTransfer(window).upload('file:///a.jpg', 'http://api.test/up', REQUEST)
+    await vi.advanceTimersByTimeAsync(TRANSFER_TIME_LIMIT_MS - 1)
+    answer?.({ responseCode: 200, response: '{"data":"upload/x.jpg"}' })
+    await expect(upload).resolves.toEqual({ status: 200, body: '{"data":"upload/x.jpg"}' })
+    await vi.advanceTimersByTimeAsync(TRANSFER_TIME_LIMIT_MS)
+    expect(abort).not.toHaveBeenCalled()
   })
 })

@@ -1,4 +1,11 @@
-import { FileTransferError, TransferErrorCode, type FileTransfer } from './fileTransferTypes'
+import {
+  FileTransferError,
+  TRANSFER_TIME_LIMIT_MS,
+  TransferErrorCode,
+  type FileTransfer,
+  type FileUploadReply,
+} from './fileTransferTypes'
+import { withinTime } from './timeLimit'
 
 // Our description of the file-transfer plugin's surface, as far as the uploads use it.
 interface PlatformUploadOptions {
@@ -16,6 +23,8 @@ interface PlatformTransferInstance {
     failure: (error: unknown) => void,
     options: PlatformUploadOptions,
   ): void
+  /** Stops the transfer under way; the plugin then reports it as aborted. */
+  abort?(): void
 }
 
 declare global {
@@ -46,14 +55,16 @@ function transferFailure(error: unknown): FileTransferError {
 export function createPluginFileTransfer(win: Window): FileTransfer {
   return {
     upload(fileAddress, serverAddress, request) {
-      return new Promise((resolve, reject) => {
+      let transfer: PlatformTransferInstance | null = null
+      const work = new Promise<FileUploadReply>((resolve, reject) => {
         const Transfer = win.FileTransfer
         if (!Transfer) {
           reject(new FileTransferError(TransferErrorCode.Connection))
           return
         }
         try {
-          new Transfer().upload(
+          transfer = new Transfer()
+          transfer.upload(
             fileAddress,
             serverAddress,
             (result) =>
@@ -72,6 +83,14 @@ export function createPluginFileTransfer(win: Window): FileTransfer {
         } catch {
           reject(new FileTransferError(TransferErrorCode.InvalidAddress))
         }
+      })
+      return withinTime(work, TRANSFER_TIME_LIMIT_MS, () => {
+        try {
+          transfer?.abort?.()
+        } catch {
+          // the transfer is given up on either way
+        }
+        return new FileTransferError(TransferErrorCode.Aborted)
       })
     },
   }

@@ -1,3 +1,5 @@
+import { UPLOAD_TIMEOUT_MS } from '@/frame/request/transport'
+
 // Uploads a file the device holds (a camera picture) as multipart form data, beside the web
 // view's own requests: the picture never has to pass through the page.
 
@@ -40,8 +42,11 @@ export class FileTransferError extends Error {
   }
 }
 
+/** A transfer gets as long as an upload from a form; then it is aborted and fails with `Aborted`. */
+export const TRANSFER_TIME_LIMIT_MS = UPLOAD_TIMEOUT_MS
+
 export interface FileTransfer {
-  /** Resolves with the server's answer; rejects with a FileTransferError. */
+  /** Resolves with the server's answer; rejects with a FileTransferError, at the latest after the time limit. */
   upload(fileAddress: string, serverAddress: string, request: FileUploadRequest): Promise<FileUploadReply>
 }
 

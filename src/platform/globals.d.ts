@@ -1,3 +1,9 @@
+/**
+ * Set only for the builds the tests run against: the stand-ins then record what they are asked
+ * and take faults from `window.__standIn`. Everywhere else that code is left out of the build.
+ */
+declare const __STAND_IN_HOOKS__: boolean
+
 // What the web view's device plugins put on the page, as far as this client uses it.
 // Our own description of their surface, written from what the screens need.
 
@@ -34,7 +40,7 @@ interface PlatformPushPlugin {
 interface Window {
   /** The device's unique identifier, set at device-ready; "0" when the sign-in found none. */
   g_device?: string
-  /** Test hooks of the browser stand-ins; absent inside the device's web view. */
+  /** Test hooks of the browser stand-ins; only builds made for the tests have them. */
   __standIn?: import('./standIn').StandInHooks
   /** Present only inside the device's web view. */
   cordova?: { readonly platformId?: string }

@@ -1,4 +1,5 @@
 import { standInHooks } from './standIn'
+import { withinTime } from './timeLimit'
 
 // The WeChat app on the phone: is it installed, and let it authorise this client. Over the
 // device plugin inside the web view, over a stand-in a test drives anywhere else.
@@ -127,9 +128,30 @@ export function standInWechatHooks(win: Window = window): StandInWechatHooks {
   return hooks.wechat
 }
 
-/** A WeChat app that answers as the test said it should. */
-export function createBrowserWechat(win: Window): WechatBridge {
+/** What a test prepared for this request (used once); without test hooks, nothing. */
+function takePrepared(win: Window, call: StandInWechatCall): { error: string | null; code: string | null } {
+  if (!__STAND_IN_HOOKS__) return { error: null, code: null }
   const hooks = standInWechatHooks(win)
+  hooks.calls.push(call)
+  if (call.op === 'isInstalled') {
+    const prepared = { error: hooks.installError, code: null }
+    hooks.installError = null
+    return prepared
+  }
+  const prepared = { error: hooks.nextError, code: hooks.nextCode }
+  hooks.nextCode = null
+  hooks.nextError = null
+  return prepared
+}
+
+/** Whether the stand-in has the app; it has unless a test took it away. */
+function installed(win: Window): boolean {
+  return __STAND_IN_HOOKS__ ? standInWechatHooks(win).installed : true
+}
+
+/** A WeChat app that answers as the test said it should (without a test: installed, no code). */
+export function createBrowserWechat(win: Window): WechatBridge {
+  if (__STAND_IN_HOOKS__) standInWechatHooks(win)
   const later = <T>(answer: () => T): Promise<T> =>
     new Promise((resolve, reject) => {
       win.setTimeout(() => {
@@ -142,41 +164,49 @@ export function createBrowserWechat(win: Window): WechatBridge {
     })
   return {
     isInstalled() {
-      hooks.calls.push({ op: 'isInstalled' })
-      const error = hooks.installError
-      hooks.installError = null
+      const { error } = takePrepared(win, { op: 'isInstalled' })
       return later(() => {
         if (error !== null) throw new WechatBridgeError(error)
-        return hooks.installed
+        return installed(win)
       })
     },
     auth(scope, state) {
-      hooks.calls.push({ op: 'auth', scope, state })
-      const code = hooks.nextCode
-      const error = hooks.nextError
-      hooks.nextCode = null
-      hooks.nextError = null
+      const { error, code } = takePrepared(win, { op: 'auth', scope, state })
       return later(() => {
         if (error !== null) throw new WechatBridgeError(error)
-        if (!hooks.installed) throw new WechatBridgeError(STAND_IN_NOT_INSTALLED_REASON)
+        if (!installed(win)) throw new WechatBridgeError(STAND_IN_NOT_INSTALLED_REASON)
         return { code: code ?? '' }
       })
     },
   }
 }
 
+/** The install query is a quick look-up; the authorisation waits for the user inside WeChat. */
+export const WECHAT_QUERY_TIME_LIMIT_MS = 15_000
+export const WECHAT_AUTH_TIME_LIMIT_MS = 180_000
+export const WECHAT_TIMED_OUT_REASON = '微信无响应'
+
+/** The same bridge, whose answers end at the latest after their time limits, as refusals. */
+export function answerInTime(bridge: WechatBridge): WechatBridge {
+  const expired = (): WechatBridgeError => new WechatBridgeError(WECHAT_TIMED_OUT_REASON)
+  return {
+    isInstalled: () => withinTime(bridge.isInstalled(), WECHAT_QUERY_TIME_LIMIT_MS, expired),
+    auth: (scope, state) => withinTime(bridge.auth(scope, state), WECHAT_AUTH_TIME_LIMIT_MS, expired),
+  }
+}
+
 export function chooseWechat(win: Window): WechatBridge {
-  return win.cordova ? createPluginWechat(win) : createBrowserWechat(win)
+  return answerInTime(win.cordova ? createPluginWechat(win) : createBrowserWechat(win))
 }
 
 export const wechat: WechatBridge = chooseWechat(window)
 
 /**
- * Lets a test (or a developer in the console) start the WeChat sign-in through the browser
- * stand-in; inside the device's web view nothing is offered. Returns the withdrawal.
+ * Lets a test start the WeChat sign-in through the browser stand-in; only test builds offer
+ * it, and never inside the device's web view. Returns the withdrawal.
  */
 export function offerStandInWechatStart(start: () => Promise<void>, win: Window = window): () => void {
-  if (win.cordova) return () => undefined
+  if (!__STAND_IN_HOOKS__ || win.cordova) return () => undefined
   const hooks = standInHooks(win)
   hooks.startWeChatSignIn = start
   return () => {

@@ -95,6 +95,7 @@ beforeEach(() => {
   standInTransferHooks(window).calls.length = 0
 })
 afterEach(() => {
+  vi.useRealTimers()
   endOrderTest(fake, wrapper)
   vi.unstubAllGlobals()
   wrapper = undefined
@@ -263,6 +264,22 @@ describe('plan image by album', () => {
     expect(shownPlan()).toBe(OLD_PLAN)
   })
 
+  it('brings back the picture saved earlier on the same visit, by its server address, when a later save fails', async () => {
+    answerAll('')
+    const SECOND = 'upload/2027/fedcba9876543210.png'
+    await open()
+    await pickFile(picture())
+    const firstShown = shownPlan()
+    expect(firstShown).toMatch(/^blob:/)
+    fake.answerOnce('UploadFileApi', okReply(SECOND, '上传成功'))
+    fake.answerOnce('saveScenePlanImgApi', statusReply(1, '图片路径无效'))
+    const revoked = vi.spyOn(URL, 'revokeObjectURL')
+    await pickFile(picture())
+    expect(kit.steps).toEqual(['alert 提示 图片路径无效'])
+    expect(shownPlan()).toBe(`${settings.myApi}/${STORED}`)
+    expect(revoked).toHaveBeenCalledWith(firstShown)
+  })
+
   it('refuses a file of 10 MB before uploading it', async () => {
     answerAll()
     await open()
@@ -327,5 +344,55 @@ describe('plan image by camera', () => {
       { uid: '1001', token: 'tk', sceneSn: 'XC2', scenePlanImg: STORED },
     ])
     expect(shownPlan()).toMatch(/^blob:/)
+  })
+
+  it('takes one picture and sends one transfer for a double tap on "拍照"', async () => {
+    answerAll('')
+    await open()
+    standInCameraHooks(window).nextPicture = picture()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => undefined)),
+    )
+    await view().find('.scene-object__placeholder').trigger('click')
+    const entry = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
+      (item) => item.textContent?.trim() === '拍照',
+    )
+    entry?.click()
+    entry?.click()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(standInCameraHooks(window).calls).toHaveLength(1)
+    expect(standInTransferHooks(window).calls).toHaveLength(1)
+  })
+
+  it('gives up on a transfer that never ends after 60 s: says so, brings the site picture back, takes taps again', async () => {
+    answerAll('')
+    await open()
+    standInCameraHooks(window).nextPicture = picture()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => undefined)),
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await view().find('.scene-object__placeholder').trigger('click')
+    const entry = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
+      (item) => item.textContent?.trim() === '拍照',
+    )
+    entry?.click()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shownPlan()).toMatch(/^blob:/)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(plainAlerts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(plainAlerts).toEqual(['上传失败! Code = 4'])
+    expect(keys()).not.toContain('saveScenePlanImgApi')
+    expect(view().find('.scene-object__placeholder').exists()).toBe(true)
+    vi.useRealTimers()
+    standInCameraHooks(window).nextError = 'No Image Selected'
+    await takePicture()
+    expect(plainAlerts).toEqual(['上传失败! Code = 4', '文件上传失败: No Image Selected'])
   })
 })

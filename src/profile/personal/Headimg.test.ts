@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/frame/config'
-import { deleteCookie, setCookie } from '@/frame/cookies'
+import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
 import {
   installFakeTransport,
   okReply,
@@ -42,6 +42,7 @@ afterEach(() => {
   fake.restore()
   deleteCookie('uid')
   deleteCookie('token')
+  vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
@@ -148,6 +149,31 @@ describe('album', () => {
   })
 })
 
+describe('an expired sign-in in the upload reply', () => {
+  it.each(['从相册中选择', '拍照'] as const)(
+    'after %s drops the sign-in, opens the login and keeps the old picture',
+    async (entry) => {
+      const expired = { api_status: 90004, api_msg: '登录已过期', data: [] }
+      fake.answer('PortraitUploadApi', expired)
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response(JSON.stringify(expired))),
+      )
+      const widget = await placed()
+      if (entry === '拍照') {
+        standInCameraHooks().nextPicture = new Blob(['jpeg'], { type: 'image/jpeg' })
+        await choose(widget, '拍照')
+        await flushPromises()
+        expect(standInTransferHooks().calls).toHaveLength(1)
+      } else await pickFile(widget, 100)
+      expect(steps).toEqual(['address /login'])
+      expect([getCookie('uid'), getCookie('token')]).toEqual(['', ''])
+      expect(shown(widget)).toBe(oldAddress)
+      expect(sent(widget)).toEqual([])
+    },
+  )
+})
+
 describe('camera', () => {
   type Answer = { resolve: (response: Response) => void; reject: (error: unknown) => void }
   let answers: Answer[]
@@ -206,6 +232,23 @@ describe('camera', () => {
     expect(shown(widget)).toBe(oldAddress)
     expect(console.warn).toHaveBeenCalledWith('上传失败! Code = 3')
     expect(steps).toEqual(['alert 提示 照片上传失败。'])
+  })
+
+  it('gives up on a transfer that never ends after 60 s: the old picture comes back, taps work again', async () => {
+    const widget = await placed()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await snap(widget)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(steps).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(shown(widget)).toBe(oldAddress)
+    expect(console.warn).toHaveBeenCalledWith('上传失败! Code = 4')
+    expect(steps).toEqual(['alert 提示 照片上传失败。'])
+    expect(sent(widget)).toEqual([])
+    await widget.find('img').trigger('click')
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.van-action-sheet')?.style.display).not.toBe('none')
   })
 
   it('ignores taps while an upload is on its way', async () => {

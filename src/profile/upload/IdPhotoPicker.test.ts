@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setCookie, deleteCookie } from '@/frame/cookies'
+import { setCookie, deleteCookie, getCookie } from '@/frame/cookies'
 import { installFakeTransport, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import { standInCameraHooks } from '@/platform/cameraStandIn'
 import { standInTransferHooks } from '@/platform/fileTransferStandIn'
@@ -25,6 +25,10 @@ const { steps, kit } = vi.hoisted(() => {
   }
 })
 vi.mock('@/frame/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), ...kit }))
+vi.mock('@/frame/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  openAddress: vi.fn(async (address: string) => void steps.push(`address ${address}`)),
+}))
 
 const STORED = 'upload/2027/0123456789abcdef.jpg'
 const imageReply = (data: unknown, status = 0, msg = '上传成功') => [
@@ -158,6 +162,16 @@ describe('album path', () => {
     expect(shown(picker)).toBe(pickerLooks.IDimg2.sample)
   })
 
+  it('an expired sign-in in the reply drops the sign-in and opens the login, handing nothing on', async () => {
+    transport.answer('UploadImgApi', imageReply([], 90003, '登录已过期'))
+    const picker = place()
+    await pickFile(picker, 100)
+    expect(steps).toEqual(['address /login'])
+    expect([getCookie('uid'), getCookie('token')]).toEqual(['', ''])
+    expect(sent(picker)).toEqual([])
+    expect(shown(picker)).toBe(pickerLooks.IDimg1.sample)
+  })
+
   it('IDimg4 keeps its placeholder and hands on one path per upload', async () => {
     transport.answerOnce('UploadImgApi', imageReply('upload/2027/aaaaaaaaaaaaaaaa.jpg'))
     transport.answerOnce('UploadImgApi', imageReply('upload/2027/bbbbbbbbbbbbbbbb.jpg'))
@@ -263,6 +277,18 @@ describe('camera path', () => {
     expect(steps).toEqual(['alert 提示 照片上传失败。'])
     await pickFile(picker, 100)
     expect(sent(picker)).toEqual(['upload/2027/cccccccccccccccc.jpg'])
+  })
+
+  it('an expired sign-in in the reply drops the sign-in and opens the login, and the watchdog stays quiet', async () => {
+    const picker = place()
+    await snap(picker)
+    await answer(imageReply([], 90002, '登录已过期'))
+    expect(steps).toEqual(['loading 正在上传。', 'hide loading', 'address /login'])
+    expect([getCookie('uid'), getCookie('token')]).toEqual(['', ''])
+    expect(sent(picker)).toEqual([])
+    expect(shown(picker)).toBe(pickerLooks.IDimg1.sample)
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(steps).toHaveLength(3)
   })
 
   it('IDimg4 shows no loading and keeps its placeholder', async () => {

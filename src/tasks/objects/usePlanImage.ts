@@ -15,7 +15,7 @@ export const SAVE_FAILED_MSG = '现场平面图保存失败，请检查网络后
  * saved, and when the upload or the save fails the site's own picture comes back.
  */
 export function usePlanImage(sceneSn: string) {
-  /** the picture the site holds, as the site detail gave it or the last save set it */
+  /** the picture the site holds, by its server address: as the site detail gave it or the last save set it */
   const stored = ref('')
   /** the picture on screen */
   const imageUrl = ref('')
@@ -51,7 +51,8 @@ export function usePlanImage(sceneSn: string) {
         failure: () => showAlert(SAVE_FAILED_MSG, '提示'),
       },
     )
-    if (saved) stored.value = imageUrl.value
+    // the site now holds the stored file: by its server address, which outlives the local one shown
+    if (saved) stored.value = pictureAddress(storedPath)
     else restore()
   }
 
