@@ -1,5 +1,6 @@
-// npm run bench [-- --out path.json] [--runs n]: Lighthouse figures of the client's pages beside
-// a bare Vue + Vant page, long tasks while scrolling the market at a CPU slowdown, the times of a
+// npm run bench [-- --out path.json] [--runs n] [--rounds n]: Lighthouse figures of the client's
+// pages beside a bare Vue + Vant page, their main-thread busy time and first paint at a CPU
+// slowdown as ratios to the bare page of the same run, long tasks while scrolling the market at a CPU slowdown, the times of a
 // walk through a dozen screens at that slowdown, and the JS heap over 200 screen switches.
 // The budget is reported, never enforced. Only Node built-ins until the packages are installed.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -20,14 +21,21 @@ const { values: options } = parseArgs({
   options: {
     out: { type: 'string' },
     runs: { type: 'string', default: '3' },
-    // a comma list of pages, scroll, walk: only those parts are measured
-    only: { type: 'string', default: 'pages,scroll,walk' },
+    // rounds of the cpu step, each loading every page once
+    rounds: { type: 'string', default: '7' },
+    // a comma list of cpu, pages, scroll, walk: only those parts are measured
+    only: { type: 'string', default: 'cpu,pages,scroll,walk' },
   },
 })
 const parts = new Set(options.only.split(',').map((part) => part.trim()))
 const runs = Number(options.runs)
 if (!Number.isInteger(runs) || runs < 1) {
   console.error('--runs takes a whole number of Lighthouse runs per page')
+  process.exit(2)
+}
+const rounds = Number(options.rounds)
+if (!Number.isInteger(rounds) || rounds < 1) {
+  console.error('--rounds takes a whole number of rounds of the cpu step')
   process.exit(2)
 }
 
@@ -164,11 +172,15 @@ const {
   pagesTable,
   scrollTable,
   walkTable,
+  summarizeCpu,
+  cpuTable,
+  cpuBudgets,
   budget,
   pageBudgets,
   interactionBudget,
 } = await import('./lib/benchReport.mjs')
 const { measureWalk } = await import('./lib/benchWalk.mjs')
+const { measureCpu } = await import('./lib/benchCpu.mjs')
 const { loadLighthouse, lighthouseRun, measureScroll, lighthouseVersion } =
   await import('./lib/benchBrowser.mjs')
 
@@ -201,6 +213,17 @@ try {
   await serve(baselineSite)
 } catch (error) {
   fail(`The stand-in did not start: ${error instanceof Error ? error.message : String(error)}`)
+}
+
+let cpu = []
+if (parts.has('cpu')) {
+  console.log(`CPU: ${pages.map((p) => p.name).join(', ')}, ${rounds} rounds at ${cpuSlowdown}× CPU slowdown`)
+  try {
+    const cpuRuns = await measureCpu({ chromePath, origin: clientOrigin, pages, rounds, cpuSlowdown })
+    cpu = summarizeCpu(cpuRuns, pages[0].name).map((summary, at) => ({ ...summary, runs: cpuRuns[at].runs }))
+  } catch (error) {
+    cpu = [{ name: 'cpu', error: error instanceof Error ? error.message.split('\n')[0] : String(error) }]
+  }
 }
 
 const tools = await loadLighthouse(benchDir)
@@ -272,12 +295,29 @@ const report = {
   runsPerPage: runs,
   budget: { default: budget, pages: pageBudgets, interaction: interactionBudget },
   cpuSlowdown,
+  cpuRounds: rounds,
+  cpu,
   pages: compared,
   scroll: scrolled,
   walk,
   notes,
 }
 
+if (cpu.length) {
+  console.log(
+    `\nMain thread from navigation to network idle + 1 s (medians; ratios to the baseline of this run)`,
+  )
+  if (cpu[0].error) console.log(`cpu: error: ${cpu[0].error}`)
+  else console.log(cpuTable(cpu, cpuSlowdown, rounds))
+  console.log(
+    `Budget (reported only): ${Object.entries(cpuBudgets)
+      .map(
+        ([name, b]) =>
+          `${name} busy ≤ ${b.maxBusyRatio}×${b.maxFcpRatio ? `, FCP ≤ ${b.maxFcpRatio}×` : ''} the baseline`,
+      )
+      .join('; ')}`,
+  )
+}
 console.log(`\nFirst screen (median of ${runs} run${runs > 1 ? 's' : ''}; ratios to the baseline)`)
 console.log(pagesTable(compared))
 console.log(

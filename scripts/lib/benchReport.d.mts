@@ -86,3 +86,39 @@ export function heapGrowth(
 ): number | null
 export function walkTable(walk: WalkFigures, cpuSlowdown: number): string
 export function snapshotSizes(snapshot: unknown): { code: number; objects: number; native: number }
+export const cpuBudgets: Record<string, { maxBusyRatio?: number; maxFcpRatio?: number }>
+export interface CpuRun {
+  error?: string
+  busyMs?: number
+  fcpMs?: number | null
+  domContentLoadedMs?: number | null
+  tasks?: number
+  longestTaskMs?: number
+  kinds?: Record<string, number>
+  finalHash?: string
+}
+export interface Spread {
+  median: number | null
+  min: number | null
+  max: number | null
+}
+export interface CpuSummary {
+  name: string
+  url: string
+  measured: number
+  errors: string[]
+  busyMs: Spread
+  fcpMs: Spread
+  tasks: Spread
+  longestTaskMs: Spread
+  fcpAfterDomContentLoadedMs: Spread
+  kinds: Record<string, number | null>
+  finalHashes: (string | undefined)[]
+  ratios: { busy: number | null; fcp: number | null }
+  budget: string
+}
+export function summarizeCpu(
+  pages: { name: string; url: string; runs: CpuRun[] }[],
+  baselineName: string,
+): CpuSummary[]
+export function cpuTable(summaries: CpuSummary[], cpuSlowdown: number, rounds: number): string

@@ -254,3 +254,107 @@ export function walkTable(walk, cpuSlowdown) {
   for (const miss of memory.misses ?? []) lines.push(`memory walk: ${miss}`)
   return lines.join('\n')
 }
+
+/** Ceilings of the cpu step, as ratios to the bare page of the same run. */
+export const cpuBudgets = {
+  '#/login': { maxBusyRatio: 2.0 },
+  '#/home': { maxBusyRatio: 3.0, maxFcpRatio: 2.0 },
+}
+
+function spread(values) {
+  const numbers = values.filter((v) => typeof v === 'number' && Number.isFinite(v))
+  if (numbers.length === 0) return { median: null, min: null, max: null }
+  return { median: median(numbers), min: Math.min(...numbers), max: Math.max(...numbers) }
+}
+
+/**
+ * Medians and ranges of each page's cpu runs, with the ratio of its medians to the baseline's
+ * medians of the same run and the verdict against its ceilings (reported, never enforced).
+ */
+export function summarizeCpu(pages, baselineName) {
+  const summaries = pages.map((page) => {
+    const good = page.runs.filter((run) => !run.error)
+    const kindNames = [...new Set(good.flatMap((run) => Object.keys(run.kinds ?? {})))]
+    return {
+      name: page.name,
+      url: page.url,
+      measured: good.length,
+      errors: page.runs.filter((run) => run.error).map((run) => run.error),
+      busyMs: spread(good.map((run) => run.busyMs)),
+      fcpMs: spread(good.map((run) => run.fcpMs)),
+      tasks: spread(good.map((run) => run.tasks)),
+      longestTaskMs: spread(good.map((run) => run.longestTaskMs)),
+      fcpAfterDomContentLoadedMs: spread(
+        good.map((run) =>
+          typeof run.fcpMs === 'number' && typeof run.domContentLoadedMs === 'number'
+            ? run.fcpMs - run.domContentLoadedMs
+            : null,
+        ),
+      ),
+      kinds: Object.fromEntries(
+        kindNames.map((kind) => [kind, median(good.map((run) => run.kinds?.[kind]))]),
+      ),
+      finalHashes: [...new Set(good.map((run) => run.finalHash))],
+    }
+  })
+  const baseline = summaries.find((s) => s.name === baselineName)
+  return summaries.map((s) => {
+    const ratios = {
+      busy: ratio(s.busyMs.median, baseline?.busyMs.median),
+      fcp: ratio(s.fcpMs.median, baseline?.fcpMs.median),
+    }
+    const target = cpuBudgets[s.name]
+    const problems = []
+    if (target?.maxBusyRatio !== undefined && ratios.busy !== null && ratios.busy > target.maxBusyRatio)
+      problems.push(`busy ${ratios.busy.toFixed(2)}×`)
+    if (target?.maxFcpRatio !== undefined && ratios.fcp !== null && ratios.fcp > target.maxFcpRatio)
+      problems.push(`FCP ${ratios.fcp.toFixed(2)}×`)
+    let verdict = ''
+    if (target)
+      verdict = ratios.busy === null ? 'n/a' : problems.length ? `over: ${problems.join(', ')}` : 'ok'
+    return { ...s, ratios, budget: verdict }
+  })
+}
+
+function rangeText(figures) {
+  if (figures.median === null) return '–'
+  return `${ms(figures.median)} [${ms(figures.min)}–${ms(figures.max)}]`
+}
+
+export function cpuTable(summaries, cpuSlowdown, rounds) {
+  const header = [
+    `page at ${cpuSlowdown}× CPU (${rounds} rounds)`,
+    'busy ms [range]',
+    '× bare',
+    'FCP ms [range]',
+    '× bare',
+    'FCP − DCL ms',
+    'tasks',
+    'longest ms',
+    'budget',
+  ]
+  const rows = summaries.map((s) => {
+    if (s.measured === 0) return [s.name, `error: ${s.errors[0] ?? 'no run'}`]
+    return [
+      s.name,
+      rangeText(s.busyMs),
+      s.ratios.busy === null ? '–' : s.ratios.busy.toFixed(2),
+      rangeText(s.fcpMs),
+      s.ratios.fcp === null ? '–' : s.ratios.fcp.toFixed(2),
+      ms(s.fcpAfterDomContentLoadedMs.median),
+      ms(s.tasks.median),
+      ms(s.longestTaskMs.median),
+      s.budget,
+    ]
+  })
+  const kindNames = [...new Set(summaries.flatMap((s) => Object.keys(s.kinds)))]
+  const kindRows = summaries
+    .filter((s) => s.measured > 0)
+    .map((s) => [s.name, ...kindNames.map((kind) => ms(s.kinds[kind]))])
+  return [
+    formatTable(header, rows),
+    '',
+    'median ms by kind of work (a forced layout inside script counts in both):',
+    formatTable(['page', ...kindNames], kindRows),
+  ].join('\n')
+}

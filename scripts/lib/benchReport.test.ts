@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
+  type CpuRun,
   budgetVerdict,
+  cpuTable,
+  summarizeCpu,
   comparePages,
   median,
   medianRun,
@@ -118,5 +121,64 @@ describe('page budgets', () => {
     { name: '#/other', bytes: 1300, score: 95, tbt: 500, text: 'ok' },
   ])('$name at $bytes bytes, score $score, TBT $tbt: $text', ({ name, bytes, score, tbt, text }) => {
     expect(budgetVerdict({ name, score, tbtMs: tbt, totalGzipBytes: bytes }, baseline).text).toBe(text)
+  })
+})
+
+describe('summarizeCpu', () => {
+  const run = (busyMs: number, fcpMs: number | null, extra: Partial<CpuRun> = {}): CpuRun => ({
+    busyMs,
+    fcpMs,
+    domContentLoadedMs: 100,
+    tasks: 10,
+    longestTaskMs: 40,
+    kinds: { layout: busyMs / 10 },
+    finalHash: '',
+    ...extra,
+  })
+  const summaries = summarizeCpu(
+    [
+      { name: 'baseline', url: 'b', runs: [run(200, 200), run(100, 100), run(300, 300)] },
+      {
+        name: '#/login',
+        url: 'l',
+        runs: [run(500, 300), { error: 'timed out' }, run(300, 200), run(400, 250)],
+      },
+      { name: '#/home', url: 'h', runs: [run(600, 500), run(500, 300), run(700, 400)] },
+      { name: '#/other', url: 'o', runs: [{ error: 'gone' }] },
+    ],
+    'baseline',
+  )
+  const byName = Object.fromEntries(summaries.map((s) => [s.name, s]))
+
+  it('takes medians and ranges over the runs that gave figures, and ratios of medians to the baseline', () => {
+    expect(byName['#/login'].busyMs).toEqual({ median: 400, min: 300, max: 500 })
+    expect(byName['#/login'].measured).toBe(3)
+    expect(byName['#/login'].errors).toEqual(['timed out'])
+    expect(byName['#/login'].ratios).toEqual({ busy: 2, fcp: 1.25 })
+    expect(byName['#/login'].fcpAfterDomContentLoadedMs.median).toBe(150)
+    expect(byName['#/home'].kinds.layout).toBe(60)
+  })
+
+  // home is exactly at its ceilings (3.0× busy, 2.0× FCP): at a ceiling is within it
+  it.each([
+    ['baseline', ''],
+    ['#/login', 'ok'],
+    ['#/home', 'ok'],
+    ['#/other', ''],
+  ])('gives %s the verdict "%s"', (name, verdict) => {
+    expect(byName[name].budget).toBe(verdict)
+  })
+
+  it('reports a page over its ceiling and one without figures', () => {
+    const [, home] = summarizeCpu(
+      [
+        { name: 'baseline', url: 'b', runs: [run(100, 100)] },
+        { name: '#/home', url: 'h', runs: [run(301, 201)] },
+      ],
+      'baseline',
+    )
+    expect(home.budget).toBe('over: busy 3.01×, FCP 2.01×')
+    expect(byName['#/other'].busyMs.median).toBeNull()
+    expect(cpuTable(summaries, 4, 3)).toContain('#/other')
   })
 })
