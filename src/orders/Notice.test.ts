@@ -47,7 +47,7 @@ let router: Router
 let wrapper: VueWrapper | undefined
 
 async function enter(address = '/notice', realList = false): Promise<VueWrapper> {
-  const stubs = realList ? {} : { 'van-list': ListStub }
+  const stubs: Record<string, Component> = realList ? {} : { 'van-list': ListStub }
   const app = await mountRoutedApp(screen, { from: address, stubs })
   router = app.router
   wrapper = app.wrapper

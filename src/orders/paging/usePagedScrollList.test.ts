@@ -527,7 +527,9 @@ describe('under the real List', () => {
   const fullPage = (name: string) => okReply([0, 1, 2, 3, 4].map((at) => ({ id: `${name}.${at}` })))
 
   /** Lets the List run for a while: every timer due in that time, and the promises between them. */
-  const run = (ms = 5000): Promise<void> => vi.advanceTimersByTimeAsync(ms)
+  async function run(ms = 5000): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms)
+  }
 
   it.each([
     ['an empty list', okReply([])],
