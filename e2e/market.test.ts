@@ -214,3 +214,21 @@ test('an ended sign-in met while paging leads to the sign-in screen', async ({ p
   await askForNextPage(page)
   await expect.poll(() => hashOf(page)).toBe('#/login')
 })
+
+test.describe('an empty market', () => {
+  for (const [name, reply] of [
+    ['an empty list', { status: 0, data: [] }],
+    ['no data', { status: 0, malformed: 'no-data' }],
+  ] as const) {
+    test(`answered 0 with ${name}, is asked for once and shows its end`, async ({ page }) => {
+      // more empty pages than a List that asks again once a second would use up meanwhile
+      for (let at = 0; at < 10; at += 1) await control.next('MarketListApi', reply)
+      await signIn(page, CERTIFIED)
+      await expect(page.locator('.van-list__finished-text')).toHaveText('没有更多数据')
+      await page.waitForTimeout(3000)
+      expect(await marketRequests()).toBe(1)
+      await expect(page.locator('.van-list__loading')).toBeHidden()
+      await expect(cards(page)).toHaveCount(0)
+    })
+  }
+})

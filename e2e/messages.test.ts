@@ -1,11 +1,26 @@
 // The message center, its two details, the order messages and the order search against the
 // platform stand-in.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { control, expect, gotoHash, hashOf, signIn, test } from './support'
 
 const panel = (page: Page, at: number) => page.locator('.notice__swipe .van-swipe-item').nth(at)
 const entries = (page: Page, at: number) => panel(page, at).locator('.message-entry')
 const selectedTab = (page: Page) => page.locator('.notice__tabs .van-tab--active')
+
+/** A finger dragging a panel's list down from its top. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('no panel')
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 
 async function openNotice(page: Page): Promise<void> {
   await signIn(page, '13800000001')
@@ -125,4 +140,34 @@ test('the search finds orders by type within one page and opens one with the hom
   await gotoHash(page, '#/ceshi')
   await page.getByText('取消', { exact: true }).click()
   await expect(page).toHaveURL(/#\/home$/)
+})
+
+for (const [name, reply] of [
+  ['an empty list', { status: 0, data: [] }],
+  ['no data', { status: 0, malformed: 'no-data' }],
+] as const) {
+  test(`tabs answered 0 with ${name} ask once each and show their end`, async ({ page }) => {
+    // far more empty pages than the tabs need when each asks once
+    for (let at = 0; at < 40; at += 1) {
+      await control.next('NotificationAllApi', reply)
+      await control.next('NoticeListApi', reply)
+    }
+    await openNotice(page)
+    await expect(page.locator('.notice__swipe .van-list__finished-text')).toHaveCount(3)
+    await page.waitForTimeout(1000)
+    expect(await control.requests('NotificationAllApi')).toHaveLength(2)
+    expect(await control.requests('NoticeListApi')).toHaveLength(1)
+    for (const at of [0, 1, 2]) await expect(entries(page, at)).toHaveCount(0)
+  })
+}
+
+test('a pull-down answered 90005 shows what it carries and no alert', async ({ page }) => {
+  await openNotice(page)
+  await expect.poll(() => entries(page, 0).count()).toBeGreaterThanOrEqual(5)
+  const carried = { id: 999, title: '补充消息', create_time: '2027-03-21 09:00:00', is_read: '未读' }
+  await control.next('NotificationAllApi', { status: 90005, msg: '暂无数据', data: [carried] })
+  await pullDown(page, panel(page, 0))
+  await expect(page.getByText('本次共刷新了1条数据')).toBeVisible()
+  await expect(entries(page, 0).first().locator('.message-entry__title')).toHaveText('补充消息')
+  await expect(page.locator('.van-dialog')).toBeHidden()
 })

@@ -15,6 +15,7 @@ import { getCookie } from '@/frame/cookies'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/orders/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import { answerCapped } from '@/orders/paging/testing/cappedAnswer'
 import MymsgNormal from './MymsgNormal.vue'
 
 function order(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -61,12 +62,12 @@ let fake: FakeTransport
 let router: Router
 let wrapper: VueWrapper | undefined
 
-async function enter(params: { index?: number } = {}): Promise<VueWrapper> {
+async function enter(params: { index?: number } = {}, realList = false): Promise<VueWrapper> {
   const app = await mountRoutedApp(screen, {
     from: '/home',
     open: 'mymsgNormal',
     params,
-    stubs: { 'van-list': ListStub },
+    stubs: realList ? {} : { 'van-list': ListStub },
   })
   router = app.router
   wrapper = app.wrapper
@@ -112,13 +113,14 @@ describe('my work orders', () => {
     fake.answerOnce('EngineerOrderListApi', okReply(page(11, 7)))
     await enter()
     await reachEnd()
-    expect(fake.paramsOf('EngineerOrderListApi')[0]).toEqual({
-      uid: '1001',
-      token: 'tk',
-      limit: 10,
-      page: 1,
-      state: 0,
-    })
+    // in wire order
+    expect(Object.entries(fake.paramsOf('EngineerOrderListApi')[0] ?? {})).toEqual([
+      ['uid', '1001'],
+      ['token', 'tk'],
+      ['limit', 10],
+      ['page', 1],
+      ['state', 0],
+    ])
     expect(finished()).toBe(false)
     await reachEnd()
     expect(sentStates()).toEqual([
@@ -132,6 +134,24 @@ describe('my work orders', () => {
       '本次共刷新了10条数据',
       '本次共刷新了7条数据',
     ])
+  })
+
+  it.each([
+    ['a short page', okReply(page(21, 3))],
+    ['an empty page', okReply([])],
+    ['a page without data', { api_status: 0, api_msg: '' }],
+  ])('under the real List pages on by itself until %s ends it, then asks no more', async (_name, last) => {
+    answerCapped(fake, 'EngineerOrderListApi', last)
+    fake.answerOnce('EngineerOrderListApi', okReply(page(1, 10)))
+    fake.answerOnce('EngineerOrderListApi', okReply(page(11, 10)))
+    await enter({}, true)
+    for (let round = 0; round < 10; round += 1) await flushPromises()
+    expect(sentStates()).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 0],
+    ])
+    expect(view().find('.van-list__finished-text').text()).toBe('没有更多数据')
   })
 
   it('shows the card texts and colours the state dot only for known states', async () => {

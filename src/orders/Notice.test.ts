@@ -18,6 +18,7 @@ import { okReply, statusReply, type FakeTransport } from '@/frame/request/testin
 import * as kit from '@/orders/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
 import { ListStub, reachEnd } from '@/orders/testing/listStub'
+import { answerCapped } from '@/orders/paging/testing/cappedAnswer'
 import Notice from './Notice.vue'
 
 const item = (id: number, title = `消息${id}`, is_read = '未读') => ({
@@ -45,8 +46,9 @@ let fake: FakeTransport
 let router: Router
 let wrapper: VueWrapper | undefined
 
-async function enter(address = '/notice'): Promise<VueWrapper> {
-  const app = await mountRoutedApp(screen, { from: address, stubs: { 'van-list': ListStub } })
+async function enter(address = '/notice', realList = false): Promise<VueWrapper> {
+  const stubs: Record<string, Component> = realList ? {} : { 'van-list': ListStub }
+  const app = await mountRoutedApp(screen, { from: address, stubs })
   router = app.router
   wrapper = app.wrapper
   return wrapper
@@ -118,6 +120,18 @@ describe('message center tabs', () => {
     expect(kit.steps).toEqual(['alert 提示 服务繁忙'])
   })
 
+  it('a pull-down answered 90005 shows the entries it carries and toasts their count, without an alert', async () => {
+    await enter()
+    await reachEnd(view(), 0)
+    fake.answerOnce('NotificationAllApi', statusReply(90005, '暂无数据', [item(7)]))
+    await view().findAllComponents(PullRefresh)[0]?.vm.$emit('refresh')
+    await flushPromises()
+    const titles = view().findAll('.van-swipe-item')[0]?.findAll('.message-entry__title')
+    expect(titles?.map((title) => title.text())).toEqual(['消息7'])
+    expect(kit.showTextToast).toHaveBeenCalledWith('本次共刷新了1条数据')
+    expect(kit.showAlert).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['/notice', '工单消息'],
     ['/notice?index=2', '促销资讯'],
@@ -154,5 +168,24 @@ describe('message center tabs', () => {
     await entry?.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.query).toEqual({ newsid: '9', typename: '促销资讯', index: '0' })
+  })
+})
+
+describe('message center lists under the real List', () => {
+  it.each([
+    ['an empty list', okReply([])],
+    ['no data', { api_status: 0, api_msg: '' }],
+  ])('a tab whose first page is answered 0 with %s asks once and ends', async (_name, emptyPage) => {
+    answerCapped(fake, 'NotificationAllApi', emptyPage)
+    answerCapped(fake, 'NoticeListApi', emptyPage)
+    await enter('/notice', true)
+    for (let round = 0; round < 10; round += 1) await flushPromises()
+    expect(fake.paramsOf('NotificationAllApi').map((params) => params.msg_type)).toEqual([1, 2])
+    expect(fake.paramsOf('NoticeListApi')).toHaveLength(1)
+    expect(
+      view()
+        .findAll('.van-list__finished-text')
+        .map((text) => text.text()),
+    ).toEqual(['没有更多数据', '没有更多数据', '没有更多数据'])
   })
 })

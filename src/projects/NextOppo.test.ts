@@ -14,6 +14,7 @@ import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/orders/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import { answerCapped } from '@/orders/paging/testing/cappedAnswer'
 import NextOppo from './NextOppo.vue'
 import AddNextOppo from './AddNextOppo.vue'
 import EditNextOppo from './EditNextOppo.vue'
@@ -54,12 +55,16 @@ function screen(name: RoutedName) {
 let fake: FakeTransport
 let wrapper: VueWrapper | undefined
 
-async function open(name: 'nextOppo' | 'addNextOppo' | 'editNextOppo', extra = {}): Promise<VueWrapper> {
+async function open(
+  name: 'nextOppo' | 'addNextOppo' | 'editNextOppo',
+  extra = {},
+  realList = false,
+): Promise<VueWrapper> {
   const app = await mountRoutedApp(screen, {
     from: '/mymsg',
     open: name,
     params: { ...CONTEXT, ...extra },
-    stubs: { 'van-list': ListStub },
+    stubs: realList ? {} : { 'van-list': ListStub },
   })
   wrapper = app.wrapper
   return wrapper
@@ -128,6 +133,20 @@ describe('next opportunities list', () => {
     await reachEnd()
     expect(fake.paramsOf('nextOppoListApi').map((params) => params.page)).toEqual([1, 2])
     expect(toasts()).toEqual(['本次共刷新了5条数据', '本次共刷新了0条数据'])
+    expect(finished()).toBe(true)
+  })
+
+  it.each([
+    ['a short page', okReply([entry(11)])],
+    ['an empty page', okReply([])],
+    ['a page without data', { api_status: 0, api_msg: '' }],
+  ])('under the real List pages on by itself until %s ends it, then asks no more', async (_name, last) => {
+    answerCapped(fake, 'nextOppoListApi', last)
+    fake.answerOnce('nextOppoListApi', okReply([1, 2, 3, 4, 5].map(entry)))
+    fake.answerOnce('nextOppoListApi', okReply([6, 7, 8, 9, 10].map(entry)))
+    await open('nextOppo', {}, true)
+    for (let round = 0; round < 10; round += 1) await flushPromises()
+    expect(fake.paramsOf('nextOppoListApi').map((params) => params.page)).toEqual([1, 2, 3])
     expect(finished()).toBe(true)
   })
 

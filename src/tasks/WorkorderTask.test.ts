@@ -13,6 +13,7 @@ import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/orders/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import { answerCapped } from '@/orders/paging/testing/cappedAnswer'
 import WorkorderTask from './WorkorderTask.vue'
 
 // The real List asks by itself whenever it thinks its end is in view; the tests say when.
@@ -53,12 +54,12 @@ function screen(name: RoutedName) {
 let fake: FakeTransport
 let wrapper: VueWrapper | undefined
 
-async function open(): Promise<VueWrapper> {
+async function open(realList = false): Promise<VueWrapper> {
   const app = await mountRoutedApp(screen, {
     from: '/mymsg',
     open: 'workorderTask',
     params: PARAMS,
-    stubs: { 'van-list': ListStub, 'van-pull-refresh': PullRefreshStub },
+    stubs: realList ? {} : { 'van-list': ListStub, 'van-pull-refresh': PullRefreshStub },
   })
   wrapper = app.wrapper
   return wrapper
@@ -100,8 +101,15 @@ describe('my task list', () => {
     fake.answer('MyTaskListApi', okReply([]))
     await open()
     await reachEnd()
-    expect(fake.paramsOf('MyTaskListApi')).toEqual([
-      { uid: '1001', token: 'tk', projectSn: 'XM3', limit: 10, page: 1 },
+    // in wire order
+    expect(fake.paramsOf('MyTaskListApi').map((params) => Object.entries(params))).toEqual([
+      [
+        ['uid', '1001'],
+        ['token', 'tk'],
+        ['projectSn', 'XM3'],
+        ['limit', 10],
+        ['page', 1],
+      ],
     ])
     await vi.advanceTimersByTimeAsync(999)
     expect(names()).toEqual([])
@@ -118,6 +126,19 @@ describe('my task list', () => {
     expect(list().props('finished')).toBe(true)
     await reachEnd()
     expect(pages()).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    ['an empty page', okReply([])],
+    ['a page without data', { api_status: 0, api_msg: '' }],
+  ])('under the real List pages on by itself, short pages too, until %s ends it', async (_name, last) => {
+    answerCapped(fake, 'MyTaskListApi', last)
+    fake.answerOnce('MyTaskListApi', page(1, 10)).answerOnce('MyTaskListApi', page(11, 2))
+    await open(true)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(pages()).toEqual([1, 2, 3])
+    expect(names()).toHaveLength(12)
+    expect(view().find('.van-list__loading').exists()).toBe(false)
   })
 
   it('ends silently on a non-zero page and starts again from page 2 after a pull-down', async () => {

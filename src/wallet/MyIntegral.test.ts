@@ -8,6 +8,7 @@ import {
   statusReply,
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
+import { answerCapped } from '@/orders/paging/testing/cappedAnswer'
 import MyIntegral from './MyIntegral.vue'
 
 const { steps, kit, navigation } = await vi.hoisted(async () =>
@@ -54,9 +55,9 @@ function entry(page: number, at: number, flowType: unknown = 1): Record<string, 
 }
 const pageOf = (page: number, size = 10) => okReply(Array.from({ length: size }, (_, at) => entry(page, at)))
 
-async function shown(info: unknown = okReply({ points: 12.5 })): Promise<VueWrapper> {
+async function shown(info: unknown = okReply({ points: 12.5 }), realList = false): Promise<VueWrapper> {
   fake.answer('pointsInfoApi', info)
-  const wrapper = mount(MyIntegral, { global: { stubs: { 'van-list': ListStub } } })
+  const wrapper = mount(MyIntegral, { global: { stubs: realList ? {} : { 'van-list': ListStub } } })
   await flushPromises()
   return wrapper
 }
@@ -136,6 +137,20 @@ describe('the flow', () => {
       [10, 3],
     ])
     expect(wrapper.findComponent(ListStub).props('finished')).toBe(true)
+  })
+
+  it.each([
+    ['an empty page', okReply([])],
+    ['a page without data', { api_status: 0, api_msg: '' }],
+  ])('under the real List pages on by itself, short pages too, until %s ends it', async (_name, last) => {
+    answerCapped(fake, 'pointsListApi', last)
+    fake.answerOnce('pointsListApi', pageOf(1)).answerOnce('pointsListApi', pageOf(2, 3))
+    const wrapper = await shown(undefined, true)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(fake.paramsOf('pointsListApi').map((p) => p.page)).toEqual([1, 2, 3])
+    expect(titles(wrapper)).toHaveLength(13)
+    expect(wrapper.find('.van-list__loading').exists()).toBe(false)
+    wrapper.unmount()
   })
 
   it('a non-zero status ends the list silently and keeps the rows', async () => {

@@ -35,6 +35,7 @@ import {
 import { standInHooks } from '@/platform/standIn'
 import * as kit from '@/orders/testing/kitStandIn'
 import { mounted, mountRoutedApp } from '@/orders/testing/ordersTestKit'
+import { answerCapped } from '@/orders/paging/testing/cappedAnswer'
 import Main from './Main.vue'
 
 const TYPES = {
@@ -317,21 +318,39 @@ describe('market list', () => {
   })
 
   it.each([
-    ['data null', null, 0],
-    ['data a text', '<b>x</b>', 0],
-    ['a list of junk', [null, 7, 'x', { orderId: { nested: 1 } }], 4],
+    ['data null', null, 0, true],
+    ['data a text', '<b>x</b>', 0, true],
+    ['a list of junk', [null, 7, 'x', { orderId: { nested: 1 } }], 4, false],
   ])(
-    'a page with %s breaks nothing: the cards it holds show empty, the next page follows',
-    async (_name, data, count) => {
+    'a page with %s breaks nothing: the cards it holds show empty; without any the list ends',
+    async (_name, data, count, ends) => {
       await enterHome()
       fake.answerOnce('MarketListApi', okReply(data))
       await reachEnd()
       await vi.advanceTimersByTimeAsync(1000)
       expect(view().findAll('.market-card')).toHaveLength(count)
+      expect(view().findComponent(ListStub).props('finished')).toBe(ends)
+      if (ends) return
       await reachEnd()
       await vi.advanceTimersByTimeAsync(1000)
       expect(view().findAll('.market-card')).toHaveLength(count + 2)
       expect(fake.paramsOf('MarketListApi').map((p) => p.page)).toEqual([1, 2])
+    },
+  )
+
+  it.each([
+    ['an empty list', okReply([])],
+    ['no data', { api_status: 0, api_msg: '' }],
+  ])(
+    'under the real List a page answered 0 with %s is asked for once, not once a second',
+    async (_name, empty) => {
+      answerCapped(fake, 'MarketListApi', empty)
+      const app = await mountRoutedApp(screen, { from: '/login', open: 'home' })
+      wrapper = app.wrapper
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(fake.paramsOf('MarketListApi')).toHaveLength(1)
+      expect(view().find('.van-list__loading').exists()).toBe(false)
+      expect(view().find('.van-list__finished-text').text()).toBe('没有更多数据')
     },
   )
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { defineComponent, effectScope, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { List, PullRefresh } from 'vant'
 
 vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
 
@@ -13,6 +14,7 @@ import {
 import type { OutgoingRequest } from '@/frame/request'
 import { showTextToast } from '@/orders/testing/kitStandIn'
 import { usePagedScrollList, type PagedScrollListOptions } from './usePagedScrollList'
+import { answerCapped } from './testing/cappedAnswer'
 
 let fake: FakeTransport
 let filter = 'a'
@@ -123,29 +125,32 @@ describe('paging', () => {
   })
 
   it.each([
-    ['status', 3, false],
-    ['empty', 3, false],
-    ['short', 3, true],
+    [undefined, 0, true],
+    [undefined, 3, false],
     ['empty', 0, true],
+    ['empty', 5, false],
+    ['short', 0, true],
+    ['short', 3, true],
+    ['short', 5, false],
   ] as const)('with rule %s a page of %i entries ends the list: %s', async (endsOn, count, ends) => {
     fake.answer(KEY, okReply(Array.from({ length: count }, (_, at) => ({ id: `a1.${at}` }))))
-    const list = makeList({ endsOn })
+    const list = makeList(endsOn === undefined ? {} : { endsOn })
     await reachEnd(list)
     expect(list.finished.value).toBe(ends)
+    expect(list.noData.value).toBe(ends)
   })
 
-  it.each(['status', 'empty'] as const)(
-    'a page answered 0 without data is an empty page, the List no longer busy (ends on %s)',
-    async (endsOn) => {
-      fake.answer(KEY, { api_status: 0, api_msg: '' })
-      const list = makeList({ endsOn })
-      await reachEnd(list)
-      expect(list.entries.value).toEqual([])
-      expect(list.loading.value).toBe(false)
-      expect(list.page.value).toBe(2)
-      expect(list.finished.value).toBe(endsOn === 'empty')
-    },
-  )
+  it('a page answered 0 without data is an empty page: it ends the list, the List no longer busy', async () => {
+    fake.answer(KEY, { api_status: 0, api_msg: '' })
+    const list = makeList()
+    await reachEnd(list)
+    expect(list.entries.value).toEqual([])
+    expect(list.loading.value).toBe(false)
+    expect(list.page.value).toBe(2)
+    expect(list.finished.value).toBe(true)
+    await reachEnd(list)
+    expect(fake.paramsOf(KEY)).toHaveLength(1)
+  })
 
   it.each([
     ['a transport failure', () => fake.failOnce(KEY, 'timeout')],
@@ -477,5 +482,92 @@ describe('what later lists choose', () => {
     await flushPromises()
     expect(list.finished.value).toBe(true)
     expect(list.loading.value).toBe(false)
+  })
+})
+
+describe('under the real List', () => {
+  let wrapper: VueWrapper | undefined
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = undefined
+  })
+
+  // The List asks by itself whenever a load leaves its end in view, which under happy-dom is always.
+  function mountList(options: ListOptions = {}): List {
+    const list = makeList(options)
+    const Host = defineComponent({
+      setup: () => () =>
+        h(
+          PullRefresh,
+          {
+            modelValue: list.refreshing.value,
+            'onUpdate:modelValue': (value: boolean) => (list.refreshing.value = value),
+            onRefresh: () => void list.onRefresh(),
+          },
+          () =>
+            h(
+              List,
+              {
+                loading: list.loading.value,
+                'onUpdate:loading': (value: boolean) => (list.loading.value = value),
+                error: list.error.value,
+                'onUpdate:error': (value: boolean) => (list.error.value = value),
+                finished: list.finished.value,
+                finishedText: list.finishedText,
+                onLoad: () => void list.onLoad(),
+              },
+              () => list.entries.value.map((id) => h('p', { key: id }, id)),
+            ),
+        ),
+    })
+    wrapper = mount(Host, { attachTo: document.body })
+    return list
+  }
+
+  const fullPage = (name: string) => okReply([0, 1, 2, 3, 4].map((at) => ({ id: `${name}.${at}` })))
+
+  /** Lets the List run for a while: every timer due in that time, and the promises between them. */
+  async function run(ms = 5000): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms)
+  }
+
+  it.each([
+    ['an empty list', okReply([])],
+    ['no data', { api_status: 0, api_msg: '' }],
+  ])('pages on by itself, and a page answered 0 with %s ends it for good', async (_name, emptyPage) => {
+    vi.useFakeTimers()
+    answerCapped(fake, KEY, emptyPage)
+    fake.answerOnce(KEY, fullPage('a1'))
+    fake.answerOnce(KEY, fullPage('a2'))
+    const list = mountList()
+    await run()
+    expect(fake.paramsOf(KEY).map((params) => params.page)).toEqual([1, 2, 3])
+    expect(pagesOfEntries(list)).toEqual(['a1', 'a2'])
+    expect(wrapper?.find('.van-list__finished-text').text()).toBe('没有更多数据')
+    expect(wrapper?.find('.van-list__loading').exists()).toBe(false)
+  })
+
+  it('with the append delay asks once for an empty page, not once a second', async () => {
+    vi.useFakeTimers()
+    answerCapped(fake, KEY, okReply([]))
+    mountList({ appendDelayMs: 1000 })
+    await run(10_000)
+    expect(fake.paramsOf(KEY)).toHaveLength(1)
+    expect(wrapper?.find('.van-list__loading').exists()).toBe(false)
+  })
+
+  it('a pull-down answered with an empty page ends the list too', async () => {
+    vi.useFakeTimers()
+    fake.answerOnce(KEY, fullPage('a1'))
+    fake.answerOnce(KEY, statusReply(90005, '暂无数据', []))
+    answerCapped(fake, KEY, okReply([]))
+    const list = mountList()
+    await run()
+    expect(fake.paramsOf(KEY)).toHaveLength(2)
+    await list.onRefresh()
+    await run()
+    expect(fake.paramsOf(KEY).map((params) => params.page)).toEqual([1, 2, 1])
+    expect(list.entries.value).toEqual([])
+    expect(list.finished.value).toBe(true)
   })
 })

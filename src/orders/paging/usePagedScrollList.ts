@@ -13,8 +13,12 @@ import {
   type ApiReply,
 } from '@/frame/request'
 
-/** What, besides a non-zero status, ends a list: nothing, an empty page, or a page shorter than the size. */
-export type PageEndRule = 'status' | 'empty' | 'short'
+/**
+ * What, besides a non-zero status, ends a list: an empty page, or a page shorter than the size.
+ * Nothing less will do: the List asks again as soon as a load leaves its end in view, so a list
+ * that an empty page does not end asks the server again and again for as long as it is shown.
+ */
+export type PageEndRule = 'empty' | 'short'
 
 /** Which replies toast "本次共刷新了n条数据". */
 export type RefreshToastRule = 'refresh' | 'everyPage'
@@ -34,6 +38,7 @@ export interface PagedScrollListOptions<T> {
   readEntry: (raw: unknown) => T
   /** end-of-list pages are applied this long after they arrive (refreshes and restarts at once) */
   appendDelayMs?: number
+  /** 'empty' by default */
   endsOn?: PageEndRule
   /** the scroller's no-more-data text */
   finishedText?: string
@@ -114,7 +119,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
   const finished = ref(false)
   const refreshing = ref(false)
   const error = ref(false)
-  const endsOn = options.endsOn ?? 'status'
+  const endsOn = options.endsOn ?? 'empty'
   const appendDelayMs = options.appendDelayMs ?? 0
   const toastOn = options.toastOn ?? 'refresh'
   let generation = 0

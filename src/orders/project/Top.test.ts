@@ -75,7 +75,13 @@ describe('the project header', () => {
     fake.answer('PersonInfoApi', okReply(person))
     await enter()
     await tapChat()
-    expect(fake.paramsOf('PersonInfoApi')).toEqual([{ uid: '1001', token: 'tk' }])
+    // in wire order
+    expect(fake.paramsOf('PersonInfoApi').map((params) => Object.entries(params))).toEqual([
+      [
+        ['uid', '1001'],
+        ['token', 'tk'],
+      ],
+    ])
     expect(router.currentRoute.value.name).toBe('proChat')
     expect(shownEntry.value.params).toEqual({
       projectSn: 'XM1',
