@@ -16,7 +16,7 @@ export const HOSTILE_LINKS: readonly (readonly [label: string, markup: string, t
       'outside',
     ],
     ['a link to a screen of the client', '<a href="#/withdraw?cash=999999">去提现</a>', 'stays'],
-    ['a relative path', '<a href="index.html#/withdraw">去提现</a>', 'stays'],
+    ['a relative path', '<a href="index.html#/withdraw">提现页</a>', 'stays'],
     ['a mail link', '<a href="mailto:a@evil.test">写信</a>', 'stays'],
   ]
 
