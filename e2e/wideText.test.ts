@@ -136,7 +136,7 @@ test.beforeEach(async ({ page }) => {
   await expect.poll(() => hashOf(page)).toBe('#/home')
 })
 
-test('the market, an order detail and the order search stay inside the screen', async ({ page }) => {
+test('the market and an order detail stay inside the screen', async ({ page }) => {
   await expect(page.locator('.market-card').first()).toBeVisible()
   await expectInsideTheScreen(page, 'home')
   await page.locator('.market-card').first().click()
@@ -175,6 +175,12 @@ test('the user center and the personal data stay inside the screen', async ({ pa
     ),
   )
   expect(badge!.left).toBeGreaterThanOrEqual(picture!.left + picture!.width / 2)
+
+  await page.locator('.center-head__name').click()
+  await expect.poll(() => hashOf(page)).toBe('#/Personal')
+  // the personal data stand in fields, which keep their own width
+  await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue(WORD)
+  await expect.poll(() => sidewaysOverflow(page), { message: 'Personal' }).toEqual([])
 })
 
 test('the message center, a message, a promotion and a case answer stay inside the screen', async ({
