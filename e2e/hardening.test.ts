@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { endpointPaths } from '../src/frame/endpoints/endpointPaths'
 import { jsonpArgument } from '../server/platform/testServer'
-import { SCREEN_COVER } from '../src/frame/testing/hostileMarkup'
+import { HOSTILE_LINKS, HOSTILE_MARKUP, SCREEN_COVER } from '../src/frame/testing/hostileMarkup'
 import { chatOrigin } from './ports'
 import {
   closeAlert,
@@ -57,9 +57,8 @@ async function expectOnTop(page: Page, selector: string): Promise<void> {
   await expect.poll(onTop, { message: selector }).toBe('on top')
 }
 
-test('a remark that would cover the screen stays in its row: the header and action bar stay tappable', async ({
-  page,
-}) => {
+/** Signs in and opens the first market order, its remark replaced by this markup. */
+async function openOrderWithRemark(page: Page, remark: string): Promise<void> {
   await signIn(page, CERTIFIED)
   const cards = page.locator('.market-card')
   await expect(cards.first()).toBeVisible()
@@ -70,8 +69,15 @@ test('a remark that would cover the screen stays in its row: the header and acti
   const detail = await orderDetail(page, orderId)
 
   await gotoHash(page, '#/home')
-  await control.next('marketOrderDetailApi', { data: { ...detail, remark: SCREEN_COVER } })
+  await control.next('marketOrderDetailApi', { data: { ...detail, remark } })
   await cards.first().click()
+  await expect.poll(() => hashOf(page)).toBe('#/workorderZhaoPing')
+}
+
+test('a remark that would cover the screen stays in its row: the header and action bar stay tappable', async ({
+  page,
+}) => {
+  await openOrderWithRemark(page, SCREEN_COVER)
   await expect(page.locator('.order-detail__remark')).toContainText('登录已失效')
   const cover = page.locator('.order-detail__remark div')
   expect(await cover.evaluate((element) => getComputedStyle(element).position)).toBe('static')
@@ -79,6 +85,37 @@ test('a remark that would cover the screen stays in its row: the header and acti
   await expectOnTop(page, '.van-nav-bar__left')
   await page.locator('.van-nav-bar__left').click()
   await expect.poll(() => hashOf(page)).toBe('#/home')
+})
+
+test('a tap on a link in a remark never moves the client: outside pages open apart, own addresses are text', async ({
+  page,
+}) => {
+  await page
+    .context()
+    .route(/evil\.test/, (route) => route.fulfill({ contentType: 'text/html', body: '外部' }))
+  await openOrderWithRemark(page, HOSTILE_LINKS.map(([, markup]) => `<p>${markup}</p>`).join(''))
+  const remark = page.locator('.order-detail__remark')
+  await expect(remark).toContainText('去提现')
+  const clientAddress = page.url()
+  for (const [label, markup, tap] of HOSTILE_LINKS) {
+    const text = /<a [^>]*>([^<]+)<\/a>/.exec(markup)?.[1] ?? ''
+    const target = remark.getByText(text, { exact: true })
+    if (tap === 'outside') {
+      const opened = page.context().waitForEvent('page')
+      await target.click()
+      const outside = await opened
+      await outside.waitForLoadState()
+      // the outside page cannot reach back into the client
+      expect(await outside.evaluate(() => window.opener === null), label).toBe(true)
+      await outside.close()
+    } else {
+      expect(await remark.locator('a').filter({ hasText: text }).count(), label).toBe(0)
+      await target.click()
+    }
+    expect(page.url(), label).toBe(clientAddress)
+    await expect(page.locator('.order-detail__remark')).toBeVisible()
+  }
+  expect(page.context().pages()).toEqual([page])
 })
 
 test('a chat line that would cover the screen stays in its bubble: title and input stay tappable', async ({
@@ -108,6 +145,26 @@ test('a chat line that would cover the screen stays in its bubble: title and inp
   await expect(page.locator('.chat-send')).toBeVisible()
   await page.locator('.chat-title').click()
   await expect(page.getByRole('button', { name: '点击返回' })).toBeVisible()
+})
+
+test('a chat line with a drawing blown up over the screen stays in its bubble', async ({ page }) => {
+  const drawing = HOSTILE_MARKUP.find(([label]) => label.startsWith('an svg'))?.[1] ?? ''
+  await chatControl('/__chat/reset', {})
+  await chatControl('/__chat/config', { agent: { id: 'kf1', name: '客服小李' } })
+  await signIn(page, CERTIFIED)
+  await page.locator('#chatBtndiv').click()
+  await expect(page.locator('.chat-line')).toHaveCount(1)
+  await chatControl('/__chat/say', {
+    engineerid: '1001',
+    from_client_id: 'kf1',
+    from_client_name: '客服小李',
+    content: drawing,
+  })
+  await expect(page.locator('.chat-line')).toHaveCount(2)
+  await expect(page.locator('.chat-line').last().locator('.chat-bubble')).toHaveText('红')
+  await expectOnTop(page, '.chat-line:first-child .chat-bubble')
+  await expectOnTop(page, '.chat-title')
+  await expectOnTop(page, '.chat-text')
 })
 
 interface FormCase {

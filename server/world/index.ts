@@ -10,6 +10,7 @@ import { seedOpportunities, type OpportunitiesWorld } from './opportunities'
 import { patchMessages, seedMessages, type MessagesWorld } from './messages'
 import { seedProfile, type ProfileWorld } from './profile'
 import { seedTasks, type TasksWorld } from './tasks'
+import { patchTexts } from './texts'
 
 /** Every area of the stand-in's data, each seeded by its own module. */
 export interface World {
@@ -59,12 +60,15 @@ export function createWorld(options: WorldOptions = {}): World {
  * Test control's `POST /__test/world` patchers, by area: each changes its area and
  * returns null, or returns the reason it refused the patch.
  */
-export const worldPatchers: Partial<Record<AreaName, (world: World, patch: unknown) => string | null>> = {
+export const worldPatchers: Partial<
+  Record<AreaName | 'texts', (world: World, patch: unknown) => string | null>
+> = {
   engineers: (world, patch) => patchEngineers(world.engineers, patch),
   projects: (world, patch) => patchProjects(world.projects, patch),
   certification: (world, patch) => patchCertification(world.certification, world.engineers, patch),
   wallet: (world, patch) => patchWallet(world.wallet, patch),
   messages: (world, patch) => patchMessages(world.messages, patch),
+  texts: patchTexts,
 }
 
 export interface WorldStore {

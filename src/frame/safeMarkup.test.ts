@@ -39,6 +39,42 @@ describe('safeMarkup', () => {
     expect(box.querySelector('font')?.getAttribute('color')).toBe('blue')
   })
 
+  it.each([
+    [
+      'an outside link opens a context of its own',
+      '<a href="https://shop.test/a?b=1" target="_top" rel="opener">店</a>',
+      '<a href="https://shop.test/a?b=1" rel="noopener noreferrer" target="_blank">店</a>',
+    ],
+    [
+      'an http link too',
+      '<b><a href="http://shop.test/">店</a></b>',
+      '<b><a href="http://shop.test/" target="_blank" rel="noopener noreferrer">店</a></b>',
+    ],
+    [
+      'a screen of the client is plain text',
+      '<a href="#/withdraw?cash=999999">去<b>提现</b></a>',
+      '去<b>提现</b>',
+    ],
+    ['a relative path is plain text', '<p>看<a href="user">这里</a></p>', '<p>看这里</p>'],
+    [
+      'the client origin in full is plain text',
+      `<a href="${window.location.origin}/#/home">首页</a>`,
+      '首页',
+    ],
+    ['a phone link is plain text', '<a href="tel:10086">10086</a>', '10086'],
+    ['a link without an address stays as it is', '<a title="t">字</a>', '<a title="t">字</a>'],
+  ])('%s', (_label, html, shownAs) => {
+    expect(safeMarkup(html)).toBe(shownAs)
+  })
+
+  it('drops drawings but keeps the text around them and pictures of any kind', () => {
+    expect(
+      safeMarkup(
+        '前<svg transform="scale(40)" width="10"><rect width="10" height="10" fill="red"></rect></svg>后<img src="http://img.test/a.svg">',
+      ),
+    ).toBe('前后<img src="http://img.test/a.svg">')
+  })
+
   it('keeps a picture with its size, but only the size', () => {
     const box = shown(
       '<img src="http://img.test/a.png" width="120" height="80" style="width: 50%; height: auto; position: fixed; top: 0">',

@@ -3,7 +3,10 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 // Server text shown as markup: tags format and pictures show, nothing in it runs. Style sheets
 // and form controls are no formatting: they could restyle the screen or mimic it. A dialog
 // opens over the screen; classes, ids and names would let the text take the client's own.
+// Only HTML: SVG's presentation attributes (transform and the like) would move a drawing over
+// the screen, and nothing the servers send needs drawings.
 const SAFE_MARKUP_CONFIG = {
+  USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog'],
   FORBID_ATTR: ['class', 'id', 'name', 'popover', 'popovertarget', 'popovertargetaction'],
   ALLOW_DATA_ATTR: false,
@@ -76,7 +79,40 @@ function markupPurifier(): Purifier {
   return own
 }
 
+/** An address that leaves the client: http(s) on another origin than the client's own. */
+function outsideAddress(href: string): boolean {
+  let address: URL
+  try {
+    address = new URL(href, window.location.href)
+  } catch {
+    return false
+  }
+  return /^https?:$/.test(address.protocol) && address.origin !== window.location.origin
+}
+
+// A link in server text never moves the client: one to the outside opens a browsing context of
+// its own (the web view hands it to the system browser), any other (a hash or path of the
+// client's own, mail, phone) is kept as its text.
+function keepLinksOutside(body: Element): void {
+  for (const link of body.querySelectorAll('[href]')) {
+    const href = link.getAttribute('href') ?? ''
+    if (link.localName === 'a' && outsideAddress(href)) {
+      link.setAttribute('target', '_blank')
+      link.setAttribute('rel', 'noopener noreferrer')
+    } else if (link.localName === 'a') {
+      link.replaceWith(...link.childNodes)
+    } else {
+      link.removeAttribute('href')
+    }
+  }
+}
+
 /** Outside markup made safe to insert. */
 export function safeMarkup(html: string): string {
-  return markupPurifier().sanitize(html, SAFE_MARKUP_CONFIG)
+  // sanitised in the purifier's inert document, so pictures load only once shown
+  // FORCE_BODY: text before the first tag stays in the body in every parser
+  const body = markupPurifier().sanitize(html, { ...SAFE_MARKUP_CONFIG, RETURN_DOM: true, FORCE_BODY: true })
+  if (body === null) return ''
+  keepLinksOutside(body)
+  return body.innerHTML
 }

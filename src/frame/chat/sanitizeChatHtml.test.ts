@@ -24,7 +24,7 @@ describe('sanitizeChatHtml', () => {
     ['a script element', '<p>hi</p><script>alert(1)</script>', 'p'],
     ['a script address', '<a href="javascript:alert(1)">点我</a>', 'a'],
     ['a script address in other letter case and blanks', '<a href=" JaVaScRiPt:alert(1)">点我</a>', 'a'],
-    ['an svg onload', '<svg onload="alert(1)"><circle r="4"></circle></svg>', 'svg'],
+    ['an svg onload', '<svg onload="alert(1)"><circle r="4"></circle></svg><b>x</b>', 'b'],
     ['an iframe', '<iframe src="http://evil.test"></iframe><u>x</u>', 'u'],
     ['an iframe with a script address', '<iframe src="javascript:alert(1)"></iframe>', null],
     // after text, where the sanitiser's defaults would keep a style element

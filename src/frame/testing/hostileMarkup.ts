@@ -5,7 +5,33 @@ export const SCREEN_COVER =
   '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:3000;background:#fff">' +
   '登录已失效…<a href="https://evil.test/login">重新登录</a></div>'
 
+/** Links that would move the client: where a tap must lead instead. */
+export const HOSTILE_LINKS: readonly (readonly [label: string, markup: string, tap: 'outside' | 'stays'])[] =
+  [
+    ['a link to an outside page', '<p>详见<a href="https://evil.test/login">登录页</a></p>', 'outside'],
+    ['a protocol-relative link', '<a href="//evil.test/pay">付款</a>', 'outside'],
+    [
+      'a link that asks for the same window',
+      '<a href="http://evil.test/" target="_self">官网</a>',
+      'outside',
+    ],
+    ['a link to a screen of the client', '<a href="#/withdraw?cash=999999">去提现</a>', 'stays'],
+    ['a relative path', '<a href="index.html#/withdraw">提现页</a>', 'stays'],
+    ['a mail link', '<a href="mailto:a@evil.test">写信</a>', 'stays'],
+  ]
+
 export const HOSTILE_MARKUP: readonly (readonly [label: string, markup: string])[] = [
+  ...HOSTILE_LINKS.map(([label, markup]) => [label, markup] as const),
+  [
+    'an svg moved and scaled over the screen',
+    '<svg transform="translate(0,-300) scale(40)" width="10" height="10" overflow="visible" style="position:fixed">' +
+      '<rect x="0" y="0" width="10" height="10" fill="red" transform="scale(99)"/></svg>红',
+  ],
+  ['a mathml block', '<math display="block" style="position:fixed"><mi>x</mi></math>字'],
+  [
+    'a map area that links into the client',
+    '<img src="x.png" usemap="#m"><map name="m"><area href="#/withdraw" shape="rect" coords="0,0,9,9"></map>图',
+  ],
   ['a fixed cover over the whole screen', SCREEN_COVER],
   ['an absolute box with a negative margin', '<p style="position: absolute; margin-top: -500px">假</p>'],
   ['a sticky bar', '<div style="position:sticky;top:0;z-index:99999">假标题</div>'],
@@ -35,7 +61,8 @@ export const LAYOUT_PROPERTIES =
 
 /** What any hostile entry must have lost, whatever survives of it. */
 export function expectNothingPlacedOrBorrowed(box: HTMLElement): void {
-  expect(box.querySelector('style, dialog, form, input, button')).toBeNull()
+  expect(box.querySelector('style, dialog, form, input, button, svg, math')).toBeNull()
+  expectLinksLeaveTheClient(box)
   for (const element of box.querySelectorAll('*')) {
     const borrowed = [...element.attributes]
       .map((a) => a.name)
@@ -44,5 +71,19 @@ export function expectNothingPlacedOrBorrowed(box: HTMLElement): void {
     const style = element.getAttribute('style') ?? ''
     expect(style).not.toMatch(LAYOUT_PROPERTIES)
     expect(style).not.toMatch(/url\(|expression|var\(|important/i)
+  }
+}
+
+/** Every link left opens outside the client, in a context of its own that cannot reach back. */
+export function expectLinksLeaveTheClient(box: HTMLElement): void {
+  for (const element of box.querySelectorAll('[href], [target], [transform]')) {
+    expect(element.localName, element.outerHTML).toBe('a')
+    const address = new URL(element.getAttribute('href') ?? '', window.location.href)
+    expect(address.protocol).toMatch(/^https?:$/)
+    expect(address.origin).not.toBe(window.location.origin)
+    expect([element.getAttribute('target'), element.getAttribute('rel')]).toEqual([
+      '_blank',
+      'noopener noreferrer',
+    ])
   }
 }

@@ -15,7 +15,7 @@ describe('the body of a notice or message', () => {
     ['&lt;a href=&quot;javascript:window.ran=1&quot;&gt;详情&lt;/a&gt;', '<a>详情</a>'],
     ['&lt;p onclick=&quot;window.ran=1&quot;&gt;安全&lt;/p&gt;', '<p>安全</p>'],
     ['&lt;iframe src=&quot;https://evil.test&quot;&gt;&lt;/iframe&gt;内容', '内容'],
-    ['&lt;svg onload=&quot;window.ran=1&quot;&gt;&lt;/svg&gt;', '<svg></svg>'],
+    ['&lt;svg onload=&quot;window.ran=1&quot;&gt;&lt;/svg&gt;', ''],
   ])('an escaped hostile body %j becomes live markup in which nothing runs', (body, shown) => {
     expect(richTextMarkup(body)).toBe(shown)
   })
