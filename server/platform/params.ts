@@ -125,6 +125,13 @@ export function paramText(params: DecodedParams, name: string): string {
   return typeof value === 'string' ? value : ''
 }
 
+/** A whole-number parameter; the fallback when it is missing or not a whole number. */
+export function intParam(params: DecodedParams, name: string, fallback: number): number {
+  const text = paramText(params, name).trim()
+  if (!/^-?\d+$/.test(text)) return fallback
+  return Number(text)
+}
+
 /** A list parameter (`name[]` or `name[0][...]`); [] when missing, a plain value as a one-element list. */
 export function paramList(params: DecodedParams, name: string): DecodedValue[] {
   const value = Object.hasOwn(params, name) ? params[name] : undefined

@@ -5,7 +5,6 @@ export interface ReplyBody {
   data: unknown
 }
 
-export const STATUS_SIGN_IN_EXPIRED = 90002
 export const SIGN_IN_EXPIRED_MSG = '登录已失效，请重新登录'
 export const INTERNAL_ERROR_MSG = '服务器繁忙，请稍后再试'
 

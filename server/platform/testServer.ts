@@ -1,6 +1,9 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { endpointPaths, type PlatformKey } from '../../src/frame/endpoints/endpointPaths'
+import { encodeParams } from '../../src/frame/request/encode'
+import type { ApiParams } from '../../src/frame/request/types'
 import { createWorldStore, type WorldStore } from '../world/index'
 import { buildPlatformServer, type PlatformOptions, type PlatformServer } from './app'
 
@@ -43,6 +46,37 @@ export function jsonpArgument(body: string, callback = 'cb'): unknown {
   if (!body.startsWith(prefix) || !body.endsWith(');'))
     throw new Error(`not a JSONP call of ${callback}: ${body.slice(0, 80)}`)
   return JSON.parse(body.slice(prefix.length, -2)) as unknown
+}
+
+export interface JsonpReply {
+  api_status: number
+  api_msg: string
+  data: unknown
+}
+
+/** Calls one JSONP endpoint in-process, parameters encoded as the client does; the reply its callback got. */
+export async function callJsonp<R = JsonpReply>(
+  platform: Pick<PlatformServer, 'app'>,
+  key: PlatformKey,
+  params: ApiParams = {},
+): Promise<R> {
+  const query = encodeParams({ ...params, callback: 'cb' })
+  const response = await platform.app.inject({ url: `${endpointPaths[key]}?${query}` })
+  return jsonpArgument(response.body) as R
+}
+
+/** Signs in with a demo account's password; the uid and token later calls send. */
+export async function signInAs(
+  platform: Pick<PlatformServer, 'app'>,
+  phone = '13800000001',
+): Promise<{ uid: string; token: string }> {
+  const reply = await callJsonp(platform, 'LoginApi', {
+    login_phone: phone,
+    password: 'demo123',
+    phoneid: '0',
+  })
+  const data = reply.data as { uid: number; token: string }
+  return { uid: String(data.uid), token: data.token }
 }
 
 export interface MultipartPart {

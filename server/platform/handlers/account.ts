@@ -16,10 +16,10 @@ import { checkCode } from '../../world/sms'
 import { paramRecord, paramText, type DecodedParams } from '../params'
 import type { EndpointRegistry, Handler } from '../registry'
 import { fail, ok } from '../replies'
+import { ApiStatus, RefusalStatus } from '../status'
 import { sendVerificationCode } from './accountChanges'
 
-const STATUS_REFUSED = 40001
-const STATUS_WECHAT_UNBOUND = 90006
+const STATUS_REFUSED = RefusalStatus.AccountRefused
 
 export const REGISTERED_MSG = '注册成功'
 export const WECHAT_UNBOUND_MSG = '该微信尚未绑定手机号'
@@ -76,7 +76,7 @@ const bindCheck: Handler = ({ params, world }) => {
   if (openid === '') return fail(STATUS_REFUSED, '缺少 openid')
   const uid = boundUid(wechatOf(world), openid)
   const engineer = uid === undefined ? undefined : findEngineerByUid(world.engineers, uid)
-  if (engineer === undefined) return fail(STATUS_WECHAT_UNBOUND, WECHAT_UNBOUND_MSG)
+  if (engineer === undefined) return fail(ApiStatus.StatusWechatUnbound, WECHAT_UNBOUND_MSG)
   return ok({ uid: engineer.uid, token: issueToken(engineer), login_phone: engineer.loginPhone }, '登录成功')
 }
 

@@ -11,9 +11,10 @@ import { checkCode, sendCode, type SmsWorld } from '../../world/sms'
 import { paramText } from '../params'
 import type { EndpointRegistry, Handler } from '../registry'
 import { fail, ok } from '../replies'
+import { RefusalStatus } from '../status'
 
 /** Refusals of these operations; the client shows api_msg as it is. */
-const STATUS_REFUSED = 40001
+const STATUS_REFUSED = RefusalStatus.AccountRefused
 
 export const PASSWORD_CHANGED_MSG = '修改登录密码成功。'
 export const PHONE_CHANGED_MSG = '修改登录手机号成功'

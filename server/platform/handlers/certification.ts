@@ -5,9 +5,10 @@ import { setCertState } from '../../world/engineers'
 import { paramList, paramText } from '../params'
 import type { EndpointRegistry } from '../registry'
 import { fail, ok } from '../replies'
+import { RefusalStatus } from '../status'
 import { isStoredPath } from '../uploads'
 
-const STATUS_REFUSED = 1
+const STATUS_REFUSED = RefusalStatus.Refused
 
 export const APPLIED_MSG = '认证资料提交成功，请等待审核。'
 export const ALREADY_CERTIFIED_MSG = '您已通过实名认证。'

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { encodeParams } from '../../../src/frame/request/encode'
 import type { ApiParams } from '../../../src/frame/request/types'
 import { endpointPaths, type PlatformKey } from '../../../src/frame/endpoints/endpointPaths'
-import { jsonpArgument, testPlatform, type TestPlatform } from '../testServer'
+import { callJsonp, testPlatform, type TestPlatform } from '../testServer'
 
 interface Reply {
   api_status: number
@@ -15,11 +15,7 @@ interface Reply {
 let platform: TestPlatform
 let who: { uid: string; token: string }
 
-async function call(key: PlatformKey, params: ApiParams = {}): Promise<Reply> {
-  const query = encodeParams({ ...params, callback: 'cb' })
-  const response = await platform.app.inject({ url: `${endpointPaths[key]}?${query}` })
-  return jsonpArgument(response.body) as Reply
-}
+const call = (key: PlatformKey, params?: ApiParams) => callJsonp<Reply>(platform, key, params)
 
 async function get(key: PlatformKey, params: ApiParams): Promise<Reply> {
   const response = await platform.app.inject({ url: `${endpointPaths[key]}?${encodeParams(params)}` })

@@ -7,10 +7,10 @@ import {
   type InviteeRecord,
   type RecommendState,
 } from '../../world/community'
+import { listReply } from '../paging'
 import { paramList, paramText } from '../params'
 import type { EndpointRegistry } from '../registry'
 import { fail, ok, type ReplyBody } from '../replies'
-import { NO_DATA_MSG, STATUS_NO_DATA } from './market'
 
 export const EXPERT_MISSING_MSG = '该专家不存在'
 export const CASE_MISSING_MSG = '该案例不存在'
@@ -118,7 +118,7 @@ export function register(api: EndpointRegistry): void {
     const found = world.community.recommendations
       .filter((entry) => entry.uid === engineer.uid && entry.state === (state as RecommendState))
       .map((entry) => recommendationEntry(world.community, entry))
-    return found.length === 0 ? fail(STATUS_NO_DATA, NO_DATA_MSG) : ok(found)
+    return listReply(found)
   })
 
   api.jsonp('TeamCertApplyApi', ({ params, world, user }) => {

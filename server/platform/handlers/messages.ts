@@ -8,12 +8,13 @@ import {
   type Notification,
 } from '../../world/messages'
 import { findOrder } from '../../world/market'
-import { paramText } from '../params'
+import { pagedReply } from '../paging'
+import { intParam, paramText } from '../params'
 import type { EndpointRegistry } from '../registry'
 import { fail, ok } from '../replies'
-import { intParam, NO_DATA_MSG, ORDER_MISSING_MSG, pageOf, slicePage, STATUS_NO_DATA } from './market'
+import { ApiStatus } from '../status'
+import { ORDER_MISSING_MSG } from './market'
 
-export const STATUS_READ_FAILED = 40001
 export const ALREADY_READ_MSG = '该消息已读'
 export const MESSAGE_MISSING_MSG = '该消息不存在'
 export const AGREED_MSG = '已同意协议'
@@ -40,10 +41,8 @@ function promoItem(entry: Notice): Record<string, unknown> {
 export function register(api: EndpointRegistry): void {
   api.jsonp('NotificationAllApi', ({ params, world, user }) => {
     const engineer = user()
-    const { limit, page } = pageOf(params, 5)
     const list = notificationsOf(world.messages, engineer.uid, intParam(params, 'msg_type', 1))
-    const shown = slicePage(list, limit, page).map((entry) => listItem(entry, engineer.uid))
-    return shown.length === 0 ? fail(STATUS_NO_DATA, NO_DATA_MSG) : ok(shown)
+    return pagedReply(list, params, { size: 5, map: (entry) => listItem(entry, engineer.uid) })
   })
 
   // Addressed to one engineer: the sign-in names him, and only his (or everyone's) opens.
@@ -62,10 +61,8 @@ export function register(api: EndpointRegistry): void {
 
   // Public notices: no sign-in.
   api.jsonp('NoticeListApi', ({ params, world }) => {
-    const { limit, page } = pageOf(params, 5)
     const list = noticesOf(world.messages, intParam(params, 'noticeTypeId', 4))
-    const shown = slicePage(list, limit, page).map(promoItem)
-    return shown.length === 0 ? fail(STATUS_NO_DATA, NO_DATA_MSG) : ok(shown)
+    return pagedReply(list, params, { size: 5, map: promoItem })
   })
 
   api.jsonp('NoticeDetailApi', ({ params, world }) => {
@@ -100,7 +97,7 @@ export function register(api: EndpointRegistry): void {
     const id = intParam(params, 'id', -1)
     const entry = orderMessagesOf(world.messages, engineer.uid).find((message) => message.msgId === id)
     if (entry === undefined) return fail(1, MESSAGE_MISSING_MSG)
-    if (entry.readBy.has(engineer.uid)) return fail(STATUS_READ_FAILED, ALREADY_READ_MSG)
+    if (entry.readBy.has(engineer.uid)) return fail(ApiStatus.StatusReadFailed, ALREADY_READ_MSG)
     entry.readBy.add(engineer.uid)
     return ok([], 'success')
   })

@@ -10,10 +10,10 @@ import {
 import type { Engineer } from '../../world/engineers'
 import type { World } from '../../world/index'
 import { findProject, isProjectLeader, memberOf } from '../../world/projects'
+import { pagedReply } from '../paging'
 import { paramText, type DecodedParams } from '../params'
 import type { EndpointRegistry } from '../registry'
 import { fail, ok, ReplyError, type ReplyBody } from '../replies'
-import { pageOf, slicePage } from './market'
 
 export const OPPO_MISSING_MSG = '该业务机会不存在'
 export const OPPO_FIELDS_MSG = '请填写完整的业务机会信息'
@@ -51,9 +51,12 @@ export function register(api: EndpointRegistry): void {
   api.jsonp('nextOppoListApi', ({ params, world, user }) => {
     const projectSn = paramText(params, 'projectSn')
     checkAccess(world, projectSn, user(), false)
-    const { limit, page } = pageOf(params, 5)
-    const shown = slicePage(opportunitiesOf(world.opportunities, projectSn), limit, page)
-    return ok(shown.map(opportunityRecord))
+    // an empty page is a plain empty list here
+    return pagedReply(opportunitiesOf(world.opportunities, projectSn), params, {
+      size: 5,
+      empty: null,
+      map: opportunityRecord,
+    })
   })
 
   api.jsonp('nextOppoDetailApi', ({ params, world, user }) => {

@@ -20,12 +20,13 @@ import {
   projectEnrollmentsOf,
   roleListOf,
 } from '../../world/projects'
-import { paramText } from '../params'
+import { pagedReply } from '../paging'
+import { intParam, paramText } from '../params'
 import type { EndpointRegistry } from '../registry'
 import { fail, ok } from '../replies'
-import { intParam, NO_DATA_MSG, ORDER_MISSING_MSG, pageOf, slicePage, STATUS_NO_DATA } from './market'
+import { ApiStatus } from '../status'
+import { ORDER_MISSING_MSG } from './market'
 
-export const STATUS_NOT_CERTIFIED = 90013
 export const NOT_CERTIFIED_MSG = '您还未通过实名认证，请先完成认证'
 export const ENROLLED_MSG = '报名成功，请等待审核'
 export const ALREADY_ENROLLED_MSG = '您已报名该工单'
@@ -80,7 +81,7 @@ function myOrderItem(world: World, entry: Enrollment): Record<string, unknown> |
 export function register(api: EndpointRegistry): void {
   api.jsonp('OrderEnrollApi', ({ params, world, user }) => {
     const engineer = user()
-    if (engineer.isCert !== 1) return fail(STATUS_NOT_CERTIFIED, NOT_CERTIFIED_MSG)
+    if (engineer.isCert !== 1) return fail(ApiStatus.StatusNotCertified, NOT_CERTIFIED_MSG)
     const order = findOrder(world.market, paramText(params, 'orderId'))
     if (order === undefined) return fail(1, ORDER_MISSING_MSG)
     if (activeEnrollment(world.market, engineer.uid, order.orderId)) return fail(1, ALREADY_ENROLLED_MSG)
@@ -123,7 +124,6 @@ export function register(api: EndpointRegistry): void {
 
   api.jsonp('EngineerOrderListApi', ({ params, world, user }) => {
     const engineer = user()
-    const { limit, page } = pageOf(params, 10)
     const state = intParam(params, 'state', 0)
     // open enrolments first, newest first, then those that became projects
     const items = [
@@ -133,7 +133,6 @@ export function register(api: EndpointRegistry): void {
       .filter((entry) => state === 0 || stateCodeOf(world, entry) === state)
       .map((entry) => myOrderItem(world, entry))
       .filter((item): item is Record<string, unknown> => item !== null)
-    const shown = slicePage(items, limit, page)
-    return shown.length === 0 ? fail(STATUS_NO_DATA, NO_DATA_MSG) : ok(shown)
+    return pagedReply(items, params, { size: 10 })
   })
 }

@@ -12,8 +12,9 @@ import {
 import { paramList, paramText } from '../params'
 import type { EndpointRegistry } from '../registry'
 import { fail, ok } from '../replies'
+import { RefusalStatus } from '../status'
 
-const STATUS_REFUSED = 1
+const STATUS_REFUSED = RefusalStatus.Refused
 
 export const PORTRAIT_SAVED_MSG = '头像上传成功'
 export const NOT_A_PICTURE_MSG = '头像须为图片'

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { encodeParams } from '../../../src/frame/request/encode'
 import type { ApiParams } from '../../../src/frame/request/types'
-import { endpointPaths, type PlatformKey } from '../../../src/frame/endpoints/endpointPaths'
-import { jsonpArgument, testPlatform, type TestPlatform } from '../testServer'
+import type { PlatformKey } from '../../../src/frame/endpoints/endpointPaths'
+import { callJsonp, signInAs, testPlatform, type TestPlatform } from '../testServer'
 
 interface Reply {
   api_status: number
@@ -28,17 +27,9 @@ afterEach(async () => {
   await platform.close()
 })
 
-async function call(key: PlatformKey, params: ApiParams = {}): Promise<Reply> {
-  const query = encodeParams({ ...params, callback: 'cb' })
-  const response = await platform.app.inject({ url: `${endpointPaths[key]}?${query}` })
-  return jsonpArgument(response.body) as Reply
-}
+const call = (key: PlatformKey, params?: ApiParams) => callJsonp<Reply>(platform, key, params)
 
-async function signIn(phone = '13800000001'): Promise<{ uid: string; token: string }> {
-  const reply = await call('LoginApi', { login_phone: phone, password: 'demo123', phoneid: '0' })
-  const data = reply.data as { uid: number; token: string }
-  return { uid: String(data.uid), token: data.token }
-}
+const signIn = (phone?: string) => signInAs(platform, phone)
 
 const LED = 'XM202703001'
 const FROZEN = 'XM202702004'

@@ -26,10 +26,10 @@ import {
   TASK_DONE,
   type TaskFilter,
 } from '../../world/sites'
-import { paramList, paramText, type DecodedParams } from '../params'
+import { pagedReply } from '../paging'
+import { intParam, paramList, paramText, type DecodedParams } from '../params'
 import type { EndpointRegistry } from '../registry'
-import { fail, ok, ReplyError, type ReplyBody } from '../replies'
-import { intParam, NO_DATA_MSG, pageOf, slicePage, STATUS_NO_DATA } from './market'
+import { fail, ok, ReplyError } from '../replies'
 
 export const PROJECT_MISSING_MSG = '该项目不存在'
 export const NOT_MEMBER_MSG = '您不是该项目的成员'
@@ -121,16 +121,11 @@ function taskFilter(params: DecodedParams): TaskFilter {
   return filter
 }
 
-function listOrNoData(list: unknown[]): ReplyBody {
-  return list.length === 0 ? fail(STATUS_NO_DATA, NO_DATA_MSG) : ok(list)
-}
-
 export function register(api: EndpointRegistry): void {
   api.jsonp('MySceneListApi', ({ params, world, user }) => {
     const engineer = user()
     const project = projectFor(world, paramText(params, 'projectSn'), engineer)
-    const { limit, page } = pageOf(params, 100)
-    return ok(slicePage(mySites(world, project, engineer), limit, page).map(sceneRecord))
+    return pagedReply(mySites(world, project, engineer), params, { size: 100, empty: null, map: sceneRecord })
   })
 
   api.jsonp('MySceneDetailApi', ({ params, world, user }) => {
@@ -141,11 +136,11 @@ export function register(api: EndpointRegistry): void {
   // A site without tasks answers "no data", as the platform does for empty lists.
   api.jsonp('SceneTaskListApi', ({ params, world, user }) => {
     const [scene] = sceneFor(world, paramText(params, 'sceneSn'), user())
-    const { limit, page } = pageOf(params, 100)
     const shown = filterTasks(tasksOf(world.sites, scene.sceneSn), taskFilter(params))
-    return listOrNoData(
-      slicePage(shown, limit, page).map((task) => taskRecord(world.sites, world.projects, task)),
-    )
+    return pagedReply(shown, params, {
+      size: 100,
+      map: (task) => taskRecord(world.sites, world.projects, task),
+    })
   })
 
   api.jsonp('getProjectProceduresApi', ({ params, world, user }) => {
@@ -155,8 +150,7 @@ export function register(api: EndpointRegistry): void {
 
   api.jsonp('GetProjectEngineersApi', ({ params, world, user }) => {
     const project = projectFor(world, paramText(params, 'projectSn'), user())
-    const { limit, page } = pageOf(params, 100)
-    return ok(slicePage(project.members, limit, page).map(memberRecord))
+    return pagedReply(project.members, params, { size: 100, empty: null, map: memberRecord })
   })
 
   api.jsonp('SceneMoneyListApi', ({ params, world, user }) => {

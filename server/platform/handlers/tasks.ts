@@ -24,11 +24,11 @@ import {
   tasksOfWorker,
   type TaskFields,
 } from '../../world/tasks'
-import { paramList, paramRecord, paramText, type DecodedParams, type DecodedValue } from '../params'
+import { pagedReply } from '../paging'
+import { intParam, paramList, paramRecord, paramText, type DecodedParams, type DecodedValue } from '../params'
 import type { EndpointRegistry } from '../registry'
 import { fail, ok, ReplyError } from '../replies'
 import { isStoredPath } from '../uploads'
-import { intParam, NO_DATA_MSG, pageOf, slicePage, STATUS_NO_DATA } from './market'
 import { projectFor, sceneFor, TASK_MISSING_MSG } from './sites'
 
 export const NOT_SITE_LEADER_MSG = '只有现场负责人可以操作'
@@ -295,14 +295,10 @@ export function register(api: EndpointRegistry): void {
   api.jsonp('MyTaskListApi', ({ params, world, user }) => {
     const engineer = user()
     const project = projectFor(world, paramText(params, 'projectSn'), engineer)
-    const { limit, page } = pageOf(params, 10)
-    const rows = slicePage(
-      tasksOfWorker(world.projects, world.sites, project.projectSn, engineer.uid),
-      limit,
-      page,
-    )
-    if (rows.length === 0) return fail(STATUS_NO_DATA, NO_DATA_MSG)
-    return ok(rows.map((task) => taskRecord(world.sites, world.projects, task)))
+    return pagedReply(tasksOfWorker(world.projects, world.sites, project.projectSn, engineer.uid), params, {
+      size: 10,
+      map: (task) => taskRecord(world.sites, world.projects, task),
+    })
   })
 
   api.jsonp('DownloadFileApi', ({ world, user }) => {

@@ -13,10 +13,10 @@ import {
 import { paramList, paramText } from '../params'
 import type { EndpointRegistry, HandlerContext } from '../registry'
 import { fail, ok } from '../replies'
-import { NO_DATA_MSG, pageOf, slicePage, STATUS_NO_DATA } from './market'
+import { NO_DATA, pagedReply } from '../paging'
+import { ApiStatus, RefusalStatus } from '../status'
 
-export const STATUS_NO_CASH_FLOW = 1
-export const STATUS_REFUSED = 1
+const STATUS_REFUSED = RefusalStatus.Refused
 export const NO_CASH_FLOW_MSG = '暂无资金明细'
 export const NO_CARDS_MSG = '工程师银行卡列表为空。'
 export const CARD_ADDED_MSG = '绑定银行卡成功。'
@@ -57,15 +57,18 @@ export function register(api: EndpointRegistry): void {
   })
 
   api.jsonp('CashListApi', (context) => {
-    const { limit, page } = pageOf(context.params, 20)
-    const rows = slicePage(myWallet(context).cashFlow, limit, page)
-    return rows.length === 0 ? fail(STATUS_NO_CASH_FLOW, NO_CASH_FLOW_MSG) : ok(rows)
+    // no cash flow is not the usual no-data answer: its own code and text
+    return pagedReply(myWallet(context).cashFlow, context.params, {
+      size: 20,
+      empty: { status: ApiStatus.StatusNoCashFlow, msg: NO_CASH_FLOW_MSG },
+    })
   })
 
   api.jsonp('BankCartListApi', (context) => {
-    const { limit, page } = pageOf(context.params, 100)
-    const cards = slicePage(myWallet(context).cards, limit, page)
-    return cards.length === 0 ? fail(STATUS_NO_DATA, NO_CARDS_MSG) : ok(cards)
+    return pagedReply(myWallet(context).cards, context.params, {
+      size: 100,
+      empty: { ...NO_DATA, msg: NO_CARDS_MSG },
+    })
   })
 
   api.jsonp('BankcartAboutApi', ({ world, user }) => {
@@ -110,8 +113,6 @@ export function register(api: EndpointRegistry): void {
   api.jsonp('pointsInfoApi', (context) => ok({ points: myWallet(context).points }))
 
   api.jsonp('pointsListApi', (context) => {
-    const { limit, page } = pageOf(context.params, 10)
-    const rows = slicePage(myWallet(context).pointsFlow, limit, page)
-    return rows.length === 0 ? fail(STATUS_NO_DATA, NO_DATA_MSG) : ok(rows)
+    return pagedReply(myWallet(context).pointsFlow, context.params, { size: 10 })
   })
 }
