@@ -131,6 +131,8 @@ describe('grading', () => {
       ['grade[1][quality]', '3'],
     ])
     expect(kit.steps).toEqual(['alert 提示 评价成功'])
+    expect(shownEntry.value.name).toBe('gradeEngineer')
+    await kit.closeAlert()
     expect(shownEntry.value.name).toBe('workorderPro')
     expect(shownEntry.value.params).toEqual(CONTEXT)
   })

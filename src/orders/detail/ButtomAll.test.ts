@@ -18,7 +18,7 @@ import type { RoutedName } from '@/frame/navigation/routeTable'
 import { getCookie } from '@/frame/cookies'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import { steps } from '@/orders/testing/kitStandIn'
+import { closeAlert, steps } from '@/orders/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
 import ButtomAll from './ButtomAll.vue'
 
@@ -136,6 +136,8 @@ describe('enrol', () => {
       await tapAction()
       expect(fake.paramsOf('OrderEnrollApi')).toEqual([{ uid: '1001', token: 'tk', orderId: '5001' }])
       expect(steps).toEqual(['alert 提示 报名成功，请等待审核'])
+      expect(shownRoute()).toBe('workorderZhaoPing')
+      await closeAlert()
       expect(shownRoute()).toBe('home')
     },
   )
@@ -164,6 +166,8 @@ describe('enrol', () => {
     await showBar({ btnType: 'applicant' })
     await tapAction()
     expect(steps).toEqual(['alert 提示 请先完成实名认证'])
+    expect(shownRoute()).toBe('workorderZhaoPing')
+    await closeAlert()
     expect(shownRoute()).toBe('realName')
   })
 
@@ -184,6 +188,7 @@ describe('enrol', () => {
     expect(fake.paramsOf('OrderEnrollApi')).toHaveLength(1)
     reply.resolve(statusReply(1, '稍后再试'))
     await flushPromises()
+    await closeAlert()
     await tapAction()
     expect(fake.paramsOf('OrderEnrollApi')).toHaveLength(2)
   })
@@ -205,6 +210,8 @@ describe('cancel the enrolment', () => {
       await tapAction()
       expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: '7' }])
       expect(steps).toEqual(['alert 提示 撤销报名成功。'])
+      expect(shownRoute()).toBe('workorderMyZhaoPing')
+      await closeAlert()
       expect(shownRoute()).toBe('home')
     },
   )
@@ -225,6 +232,8 @@ describe('finish the order', () => {
     await tapAction()
     expect(fake.paramsOf('EngineerEndOrderApi')).toEqual([{ uid: '1001', token: 'tk', orderId: '5001' }])
     expect(steps).toEqual(['alert 提示 工单已完成'])
+    expect(shownRoute()).toBe('workorderZhaoPing')
+    await closeAlert()
     expect(shownRoute()).toBe('mymsgNormal')
   })
 
@@ -235,6 +244,8 @@ describe('finish the order', () => {
     fake.answer('EngineerEndOrderApi', statusReply(1, msg))
     await showBar({ btnType: 'accomplish' })
     await tapAction()
+    expect(steps).toEqual([`alert 提示 ${msg}`])
+    await closeAlert()
     expect(steps).toEqual(expected)
   })
 })
@@ -276,6 +287,7 @@ describe('every action of the bar', () => {
       expect(fake.paramsOf(key)).toHaveLength(1)
       reply.resolve(statusReply(1, '稍后再试'))
       await flushPromises()
+      await closeAlert()
       await tapAction()
       expect(fake.paramsOf(key)).toHaveLength(2)
     },

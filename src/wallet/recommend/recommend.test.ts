@@ -19,7 +19,7 @@ import { getCookie } from '@/frame/cookies'
 import { openAddress, openRoute, replaceAddress } from '@/frame/navigation'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import { showAlert, steps } from '@/orders/testing/kitStandIn'
+import { closeAlert, showAlert, steps } from '@/orders/testing/kitStandIn'
 import { endOrderTest, startOrderTest } from '@/orders/testing/ordersTestKit'
 import Recommend from '../Recommend.vue'
 import RecommendFormer from '../RecommendFormer.vue'
@@ -135,6 +135,8 @@ describe('the recommendation form', () => {
       },
     ])
     expect(steps).toEqual(['alert 提示 推荐成功'])
+    expect(openRoute).not.toHaveBeenCalled()
+    await closeAlert()
     expect(openRoute).toHaveBeenCalledWith('recommendFormer')
   })
 
@@ -192,6 +194,7 @@ describe('the recommendation form', () => {
     await fill(FILLED)
     await view().find('.van-stepper__minus').trigger('click')
     await submit()
+    await closeAlert()
     await view().find('.van-stepper__plus').trigger('click')
     await view().find('.van-stepper__plus').trigger('click')
     await submit()
