@@ -162,6 +162,7 @@ describe('site form, add mode', () => {
     fake.answerOnce('AddSceneApi', statusReply(1, '只有项目负责人可以编辑现场'))
     await submit()
     expect(kit.steps).toEqual(['alert 提示 只有项目负责人可以编辑现场'])
+    await kit.closeAlert()
     expect(shownEntry.value.name).toBe('addEditScene')
     expect((view().find('input[name="sceneName"]').element as HTMLInputElement).value).toBe('三号线')
   })

@@ -110,6 +110,7 @@ describe('project time editing', () => {
     await flushPromises()
     expect(fake.paramsOf('EditProjectApi')).toHaveLength(1)
     expect(kit.steps).toEqual(['alert 提示 项目已进入验收，不能修改'])
+    await kit.closeAlert()
     expect(router.currentRoute.value.name).toBe('editPro')
   })
 

@@ -211,6 +211,7 @@ describe('add form', () => {
     await fill('2027-06-01', '2027-05-30', '2')
     await tap('添加')
     expect(kit.steps).toEqual(['alert 提示 请填写完整的业务机会信息', 'alert 提示 结束时间不能早于开始时间'])
+    await kit.closeAlert()
     expect(shownEntry.value.name).toBe('addNextOppo')
   })
 })

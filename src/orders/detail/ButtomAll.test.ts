@@ -176,6 +176,7 @@ describe('enrol', () => {
     await showBar({ btnType: 'applicant' })
     await tapAction()
     expect(steps).toEqual(['alert 提示 您已报名该工单'])
+    await closeAlert()
     expect(shownRoute()).toBe('workorderZhaoPing')
   })
 
@@ -221,6 +222,7 @@ describe('cancel the enrolment', () => {
     await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
     await tapAction()
     expect(steps).toEqual(['alert 提示 报名已通过，不能撤销'])
+    await closeAlert()
     expect(shownRoute()).toBe('workorderMyZhaoPing')
   })
 })
@@ -311,6 +313,7 @@ describe('every action of the bar', () => {
     await tapAction()
     expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: undefined }])
     expect(steps).toEqual(['alert 提示 未找到该报名记录'])
+    await closeAlert()
     expect(shownRoute()).toBe('workorderMyZhaoPing')
   })
 })

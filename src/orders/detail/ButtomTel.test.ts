@@ -69,6 +69,7 @@ describe('older order footer', () => {
     await show()
     await tap('完成工单')
     expect(steps).toEqual(['alert 提示 该工单当前不能完成'])
+    await closeAlert()
     expect(router.currentRoute.value.name).toBe('workorderZhaoPing')
   })
 })

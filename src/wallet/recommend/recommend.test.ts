@@ -169,6 +169,7 @@ describe('the recommendation form', () => {
     await flushPromises()
     expect(fake.paramsOf('RecommendProjectAddApi')).toHaveLength(1)
     expect(steps).toEqual(['alert 提示 公司名称已被推荐'])
+    await closeAlert()
     expect(openRoute).not.toHaveBeenCalled()
     expect((view().find('input[placeholder="请输入项目名称"]').element as HTMLInputElement).value).toBe(
       '炼油厂升级',
@@ -328,6 +329,7 @@ describe('an ended sign-in', () => {
       await submit()
       ledToSignInWithCookiesKept()
       expect(steps).toEqual(['alert 提示 登录已失效'])
+      await closeAlert()
       expect(openRoute).not.toHaveBeenCalled()
       expect((view().find('input[placeholder="请输入项目名称"]').element as HTMLInputElement).value).toBe(
         '炼油厂升级',

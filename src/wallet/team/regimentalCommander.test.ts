@@ -87,6 +87,7 @@ describe('team-leader certification', () => {
       team_case_file: '',
     })
     expect(steps).toEqual(['alert 提示 团队名称不能为空。'])
+    await closeAlert()
     expect(openRoute).not.toHaveBeenCalled()
   })
 
@@ -183,6 +184,7 @@ describe('team-leader certification', () => {
         expect(openAddress).not.toHaveBeenCalled()
         expect([getCookie('uid'), getCookie('token')]).toEqual(['1001', 'tk'])
         expect(steps).toEqual(['alert 提示 团队名称不能为空。'])
+        await closeAlert()
         expect(openRoute).not.toHaveBeenCalled()
       } finally {
         removeInterceptor()
