@@ -147,6 +147,8 @@ describe('site form, add mode', () => {
       },
     ])
     expect(kit.steps).toEqual(['alert 提示 添加现场成功'])
+    expect(shownEntry.value.name).toBe('addEditScene')
+    await kit.closeAlert()
     expect(shownEntry.value).toMatchObject({
       name: 'workorderPro',
       params: { projectSn: 'XM1', orderid: '4001', level: [1] },
@@ -160,6 +162,7 @@ describe('site form, add mode', () => {
     fake.answerOnce('AddSceneApi', statusReply(1, '只有项目负责人可以编辑现场'))
     await submit()
     expect(kit.steps).toEqual(['alert 提示 只有项目负责人可以编辑现场'])
+    await kit.closeAlert()
     expect(shownEntry.value.name).toBe('addEditScene')
     expect((view().find('input[name="sceneName"]').element as HTMLInputElement).value).toBe('三号线')
   })
@@ -188,6 +191,8 @@ describe('site form, edit mode', () => {
         sceneMoney: ['10000.00'],
       },
     ])
+    expect(shownEntry.value.name).toBe('addEditScene')
+    await kit.closeAlert()
     expect(shownEntry.value).toMatchObject({ name: 'workorderPro', params: { projectSn: 'XM9' } })
   })
 
@@ -215,6 +220,7 @@ describe('site form, edit mode', () => {
     await submit()
     expect(fake.paramsOf('EditSceneApi')).toHaveLength(2)
     expect(kit.steps).toEqual(['alert 提示 现场已有任务，不能修改负责人', 'alert 提示 修改现场成功'])
+    await kit.closeAlert()
     expect(shownEntry.value.name).toBe('workorderPro')
   })
 
@@ -253,6 +259,8 @@ describe('site form, edit mode', () => {
       'confirm 删除提示 您确定要删除该现场?',
       'alert 提示 删除现场成功',
     ])
+    expect(shownEntry.value.name).toBe('addEditScene')
+    await kit.closeAlert()
     expect(shownEntry.value.name).toBe('workorderPro')
   })
 

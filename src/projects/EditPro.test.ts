@@ -83,6 +83,8 @@ describe('project time editing', () => {
       { uid: '1001', token: 'tk', projectSn: 'XM1', ...dates },
     ])
     expect(kit.steps).toEqual(['alert 提示 修改成功'])
+    expect(router.currentRoute.value.name).toBe('editPro')
+    await kit.closeAlert()
     expect(router.currentRoute.value.name).toBe('workorderPro')
     expect(shownEntry.value.params).toEqual({ projectSn: 'XM1', orderid: '4001', level: [1] })
   })
@@ -108,6 +110,7 @@ describe('project time editing', () => {
     await flushPromises()
     expect(fake.paramsOf('EditProjectApi')).toHaveLength(1)
     expect(kit.steps).toEqual(['alert 提示 项目已进入验收，不能修改'])
+    await kit.closeAlert()
     expect(router.currentRoute.value.name).toBe('editPro')
   })
 

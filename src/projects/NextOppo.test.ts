@@ -214,6 +214,8 @@ describe('add form', () => {
       },
     ])
     expect(kit.steps).toEqual(['alert 提示 添加成功！'])
+    expect(shownEntry.value.name).toBe('addNextOppo')
+    await kit.closeAlert()
     expect(shownEntry.value).toMatchObject({ name: 'nextOppo', params: CONTEXT })
   })
 
@@ -224,9 +226,11 @@ describe('add form', () => {
     await open('addNextOppo')
     await fill('2027-06-01', '2027-06-30', '2')
     await tap('添加')
+    await kit.closeAlert()
     await fill('2027-06-01', '2027-05-30', '2')
     await tap('添加')
     expect(kit.steps).toEqual(['alert 提示 请填写完整的业务机会信息', 'alert 提示 结束时间不能早于开始时间'])
+    await kit.closeAlert()
     expect(shownEntry.value.name).toBe('addNextOppo')
   })
 })
@@ -262,6 +266,8 @@ describe('edit form', () => {
     await flushPromises()
     expect(fake.paramsOf('deleteNextOppoApi')).toEqual([{ uid: '1001', token: 'tk', id: '7' }])
     expect(kit.steps).toEqual(['alert 提示 删除成功'])
+    expect(shownEntry.value.name).toBe('editNextOppo')
+    await kit.closeAlert()
     expect(shownEntry.value).toMatchObject({ name: 'nextOppo', params: CONTEXT })
   })
 
@@ -318,6 +324,8 @@ describe('edit form', () => {
       fake.failOnce(key)
       await open('editNextOppo', { id: 7 })
       expect(kit.steps).toEqual(['alert  系统错误，请联系后台管理员！'])
+      expect(shownEntry.value.name).toBe('editNextOppo')
+      await kit.closeAlert()
       expect(shownEntry.value).toMatchObject({ name: 'nextOppo', params: CONTEXT })
     },
   )

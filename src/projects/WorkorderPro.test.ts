@@ -136,6 +136,7 @@ describe('the load chain', () => {
     answerAll()
     fake.answer(key, statusReply(1, '读取失败'))
     await enter()
+    await kit.closeAlert()
     expect(keys()).toEqual(sent)
     expect(kit.steps).toEqual(['alert 提示 读取失败'])
     expect(view().findAll('.scene-card')).toHaveLength(0)
@@ -290,6 +291,7 @@ describe('the detailed-address dialog', () => {
     await flushPromises()
     expect(fake.paramsOf('EditProjectAddressDetailApi')).toHaveLength(1)
     expect(kit.steps).toEqual(['alert 提示 地址过长'])
+    await kit.closeAlert()
     expect((view().find('.address-dialog textarea').element as HTMLTextAreaElement).value).toBe('新地址')
   })
 

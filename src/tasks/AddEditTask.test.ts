@@ -209,6 +209,7 @@ describe('task editor check lists', () => {
     answerAll()
     await open(ADD)
     await save()
+    await kit.closeAlert()
     await pickWorkers('王强')
     await save()
     expect(kit.steps).toEqual(['alert  请选择施工员', 'alert  请选择完成时间'])
@@ -309,6 +310,8 @@ describe('task editor saving', () => {
     await setEndDate('2027-05-01')
     fake.requests.length = 0
     await save()
+    expect(keys()).toEqual(['addTaskApi'])
+    await kit.closeAlert()
     expect(keys()).toEqual(['addTaskApi', 'GetProjectEngineersApi', 'getProjectObjectsApi'])
     expect(kit.steps).toEqual(['alert 提示 施工员须是项目成员'])
     expect(cellValue('.task-editor__workers')).toBe('王强')
@@ -321,6 +324,7 @@ describe('task editor saving', () => {
     await open(EDIT)
     fake.requests.length = 0
     await save()
+    await kit.closeAlert()
     expect(keys()).toEqual(['editTaskApi'])
   })
 

@@ -75,6 +75,7 @@ describe('add object screen', () => {
     ])
     await add()
     expect(kit.steps).toEqual(['alert 提示 施工对象种类必选'])
+    await kit.closeAlert()
     view().findComponent(OptionField).vm.$emit('update:modelValue', '2')
     await view().find('.add-object__sn input').setValue('C-09')
     await add()
@@ -82,6 +83,8 @@ describe('add object screen', () => {
       { uid: '1001', token: 'tk', sceneSn: 'XC2', objectId: '2', objectSn: 'C-09' },
     ])
     expect(kit.steps[1]).toBe('alert 提示 添加施工对象成功')
+    expect(shownEntry.value.name).toBe('addSceneObject')
+    await kit.closeAlert()
     expect(shownEntry.value.name).toBe('sceneObject')
     expect(shownEntry.value.params).toEqual(PARAMS)
   })

@@ -131,6 +131,8 @@ describe('grading', () => {
       ['grade[1][quality]', '3'],
     ])
     expect(kit.steps).toEqual(['alert 提示 评价成功'])
+    expect(shownEntry.value.name).toBe('gradeEngineer')
+    await kit.closeAlert()
     expect(shownEntry.value.name).toBe('workorderPro')
     expect(shownEntry.value.params).toEqual(CONTEXT)
   })
@@ -144,6 +146,7 @@ describe('grading', () => {
     await view().find('.grade-engineer__submit').trigger('click')
     await flushPromises()
     expect(kit.steps).toEqual(['alert 提示 项目当前状态不能提交'])
+    await kit.closeAlert()
     expect(litStars(1, 'quality')).toBe(3)
     expect(shownEntry.value.name).toBe('gradeEngineer')
   })

@@ -182,6 +182,7 @@ describe('labour pay', () => {
     await visibleCards()[0]?.find('.pay-card__add input').setValue('5')
     await submit()
     expect(kit.steps).toEqual(['alert 提示 项目当前状态不能提交'])
+    await kit.closeAlert()
     expect(visibleCards()[0]?.find<HTMLInputElement>('.pay-card__add input').element.value).toBe('5')
   })
 

@@ -83,6 +83,7 @@ describe('acceptance reports', () => {
       await flushPromises()
       expect(fake.paramsOf('DownloadFileApi')).toEqual([{ uid: '1001', token: 'tk' }])
       expect(kit.steps).toEqual(steps)
+      await kit.closeAlert()
       expect(menuShown()).toBe(true)
     },
   )

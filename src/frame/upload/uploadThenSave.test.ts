@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
 const { dropSignIn } = vi.hoisted(() => ({ dropSignIn: vi.fn(async () => undefined) }))
@@ -27,6 +28,7 @@ function picture(size: number): Blob {
 beforeEach(() => {
   fake = installFakeTransport()
   kit.steps.length = 0
+  kit.forgetAlerts()
   vi.clearAllMocks()
   setCookie('uid', '1001', 1000)
   setCookie('token', 'tk', 1000)
@@ -73,17 +75,23 @@ describe('uploadThenSave', () => {
     ['a malformed reply', '<html>', `alert 提示 ${UPLOAD_FAILED_MSG}`],
   ])('saves nothing after %s and says why', async (_what, body, step) => {
     fake.answer('UploadFileApi', body)
-    expect(await uploadThenSave({ file: picture(10), fileName: 'a.png' }, save)).toBe(false)
-    expect(save).not.toHaveBeenCalled()
+    const saved = uploadThenSave({ file: picture(10), fileName: 'a.png' }, save)
+    await flushPromises()
     expect(kit.steps).toEqual([step])
+    await kit.closeAlert()
+    expect(await saved).toBe(false)
+    expect(save).not.toHaveBeenCalled()
   })
 
   it('tells a failed transfer and saves nothing', async () => {
     fake.failOnce('UploadFileApi', 'http')
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await uploadThenSave({ file: picture(10), fileName: 'a.png' }, save)
-    expect(save).not.toHaveBeenCalled()
+    const saved = uploadThenSave({ file: picture(10), fileName: 'a.png' }, save)
+    await flushPromises()
     expect(kit.steps).toEqual([`alert 提示 ${UPLOAD_FAILED_MSG}`])
+    await kit.closeAlert()
+    expect(await saved).toBe(false)
+    expect(save).not.toHaveBeenCalled()
   })
 
   it('drops an ended sign-in, which uploads meet without the reply interceptor', async () => {

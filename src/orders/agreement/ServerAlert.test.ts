@@ -91,6 +91,7 @@ describe('the project agreement', () => {
     button('同意协议').click()
     await flushPromises()
     expect(kit.steps).toEqual([`alert 提示 ${msg}`])
+    await kit.closeAlert()
     expect(isOpen()).toBe(true)
   })
 

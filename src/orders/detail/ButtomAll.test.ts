@@ -18,7 +18,7 @@ import type { RoutedName } from '@/frame/navigation/routeTable'
 import { getCookie } from '@/frame/cookies'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import { steps } from '@/orders/testing/kitStandIn'
+import { closeAlert, steps } from '@/orders/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
 import ButtomAll from './ButtomAll.vue'
 
@@ -136,6 +136,8 @@ describe('enrol', () => {
       await tapAction()
       expect(fake.paramsOf('OrderEnrollApi')).toEqual([{ uid: '1001', token: 'tk', orderId: '5001' }])
       expect(steps).toEqual(['alert 提示 报名成功，请等待审核'])
+      expect(shownRoute()).toBe('workorderZhaoPing')
+      await closeAlert()
       expect(shownRoute()).toBe('home')
     },
   )
@@ -164,6 +166,8 @@ describe('enrol', () => {
     await showBar({ btnType: 'applicant' })
     await tapAction()
     expect(steps).toEqual(['alert 提示 请先完成实名认证'])
+    expect(shownRoute()).toBe('workorderZhaoPing')
+    await closeAlert()
     expect(shownRoute()).toBe('realName')
   })
 
@@ -172,6 +176,7 @@ describe('enrol', () => {
     await showBar({ btnType: 'applicant' })
     await tapAction()
     expect(steps).toEqual(['alert 提示 您已报名该工单'])
+    await closeAlert()
     expect(shownRoute()).toBe('workorderZhaoPing')
   })
 
@@ -184,6 +189,7 @@ describe('enrol', () => {
     expect(fake.paramsOf('OrderEnrollApi')).toHaveLength(1)
     reply.resolve(statusReply(1, '稍后再试'))
     await flushPromises()
+    await closeAlert()
     await tapAction()
     expect(fake.paramsOf('OrderEnrollApi')).toHaveLength(2)
   })
@@ -205,6 +211,8 @@ describe('cancel the enrolment', () => {
       await tapAction()
       expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: '7' }])
       expect(steps).toEqual(['alert 提示 撤销报名成功。'])
+      expect(shownRoute()).toBe('workorderMyZhaoPing')
+      await closeAlert()
       expect(shownRoute()).toBe('home')
     },
   )
@@ -214,6 +222,7 @@ describe('cancel the enrolment', () => {
     await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
     await tapAction()
     expect(steps).toEqual(['alert 提示 报名已通过，不能撤销'])
+    await closeAlert()
     expect(shownRoute()).toBe('workorderMyZhaoPing')
   })
 })
@@ -225,6 +234,8 @@ describe('finish the order', () => {
     await tapAction()
     expect(fake.paramsOf('EngineerEndOrderApi')).toEqual([{ uid: '1001', token: 'tk', orderId: '5001' }])
     expect(steps).toEqual(['alert 提示 工单已完成'])
+    expect(shownRoute()).toBe('workorderZhaoPing')
+    await closeAlert()
     expect(shownRoute()).toBe('mymsgNormal')
   })
 
@@ -235,6 +246,8 @@ describe('finish the order', () => {
     fake.answer('EngineerEndOrderApi', statusReply(1, msg))
     await showBar({ btnType: 'accomplish' })
     await tapAction()
+    expect(steps).toEqual([`alert 提示 ${msg}`])
+    await closeAlert()
     expect(steps).toEqual(expected)
   })
 })
@@ -276,6 +289,7 @@ describe('every action of the bar', () => {
       expect(fake.paramsOf(key)).toHaveLength(1)
       reply.resolve(statusReply(1, '稍后再试'))
       await flushPromises()
+      await closeAlert()
       await tapAction()
       expect(fake.paramsOf(key)).toHaveLength(2)
     },
@@ -299,6 +313,7 @@ describe('every action of the bar', () => {
     await tapAction()
     expect(fake.paramsOf('OrderCancelApi')).toEqual([{ uid: '1001', token: 'tk', enrollId: undefined }])
     expect(steps).toEqual(['alert 提示 未找到该报名记录'])
+    await closeAlert()
     expect(shownRoute()).toBe('workorderMyZhaoPing')
   })
 })

@@ -8,7 +8,7 @@ vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
 
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import { steps } from '@/orders/testing/kitStandIn'
+import { closeAlert, steps } from '@/orders/testing/kitStandIn'
 import { endOrderTest, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
 import ButtomTel from './ButtomTel.vue'
 
@@ -59,6 +59,8 @@ describe('older order footer', () => {
     await tap('完成工单')
     expect(fake.paramsOf('EngineerEndOrderApi')).toEqual([{ uid: '1001', token: 'tk', orderId: '5009' }])
     expect(steps).toEqual(['alert 提示 工单已完成'])
+    expect(router.currentRoute.value.name).toBe('workorderZhaoPing')
+    await closeAlert()
     expect(router.currentRoute.value.name).toBe('home')
   })
 
@@ -67,6 +69,7 @@ describe('older order footer', () => {
     await show()
     await tap('完成工单')
     expect(steps).toEqual(['alert 提示 该工单当前不能完成'])
+    await closeAlert()
     expect(router.currentRoute.value.name).toBe('workorderZhaoPing')
   })
 })

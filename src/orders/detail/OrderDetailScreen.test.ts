@@ -104,6 +104,7 @@ describe('order details', () => {
     fake.answer('OrderDetailApi', statusReply(1, '未找到该报名记录'))
     await open('workorderMyZhaoPing', { orderid: '5005', enrollId: '3' })
     expect(kit.showAlert).toHaveBeenCalledWith('未找到该报名记录', '提示')
+    await kit.closeAlert()
     expect(lines()).toEqual(['劳务报酬：￥/天', '预计施工时间： ~', '施工地址：', '备注：', ''])
     expect(view().find('.order-bar').exists()).toBe(true)
   })

@@ -106,6 +106,7 @@ describe('the project header', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await enter()
     await tapChat()
+    await kit.closeAlert()
     await tapChat()
     expect(kit.steps).toEqual(['alert 提示 用户不存在'])
     expect(router.currentRoute.value.name).toBe('workorderPro')

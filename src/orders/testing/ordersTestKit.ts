@@ -6,7 +6,7 @@ import { createAppRouter, openRoute, type RouteName, type RouteParamsMap } from 
 import { buildRoutes, type RoutedName } from '@/frame/navigation/routeTable'
 import { deleteCookie, setCookie } from '@/frame/cookies'
 import { installFakeTransport, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import { steps } from './kitStandIn'
+import { forgetAlerts, steps } from './kitStandIn'
 
 export interface RoutedApp {
   router: Router
@@ -47,6 +47,7 @@ export function mounted(wrapper: VueWrapper | undefined): VueWrapper {
 export function startOrderTest(): FakeTransport {
   const fake = installFakeTransport()
   steps.length = 0
+  forgetAlerts()
   vi.clearAllMocks()
   setCookie('uid', '1001', 1000)
   setCookie('token', 'tk', 1000)

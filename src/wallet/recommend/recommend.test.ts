@@ -19,7 +19,7 @@ import { getCookie } from '@/frame/cookies'
 import { openAddress, openRoute, replaceAddress } from '@/frame/navigation'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import { showAlert, steps } from '@/orders/testing/kitStandIn'
+import { closeAlert, showAlert, steps } from '@/orders/testing/kitStandIn'
 import { endOrderTest, startOrderTest } from '@/orders/testing/ordersTestKit'
 import Recommend from '../Recommend.vue'
 import RecommendFormer from '../RecommendFormer.vue'
@@ -135,6 +135,8 @@ describe('the recommendation form', () => {
       },
     ])
     expect(steps).toEqual(['alert 提示 推荐成功'])
+    expect(openRoute).not.toHaveBeenCalled()
+    await closeAlert()
     expect(openRoute).toHaveBeenCalledWith('recommendFormer')
   })
 
@@ -167,6 +169,7 @@ describe('the recommendation form', () => {
     await flushPromises()
     expect(fake.paramsOf('RecommendProjectAddApi')).toHaveLength(1)
     expect(steps).toEqual(['alert 提示 公司名称已被推荐'])
+    await closeAlert()
     expect(openRoute).not.toHaveBeenCalled()
     expect((view().find('input[placeholder="请输入项目名称"]').element as HTMLInputElement).value).toBe(
       '炼油厂升级',
@@ -192,6 +195,7 @@ describe('the recommendation form', () => {
     await fill(FILLED)
     await view().find('.van-stepper__minus').trigger('click')
     await submit()
+    await closeAlert()
     await view().find('.van-stepper__plus').trigger('click')
     await view().find('.van-stepper__plus').trigger('click')
     await submit()
@@ -325,6 +329,7 @@ describe('an ended sign-in', () => {
       await submit()
       ledToSignInWithCookiesKept()
       expect(steps).toEqual(['alert 提示 登录已失效'])
+      await closeAlert()
       expect(openRoute).not.toHaveBeenCalled()
       expect((view().find('input[placeholder="请输入项目名称"]').element as HTMLInputElement).value).toBe(
         '炼油厂升级',

@@ -5,7 +5,7 @@ const { showErrorToast } = vi.hoisted(() => ({ showErrorToast: vi.fn() }))
 vi.mock('@/frame/kit', async () => ({ ...(await import('@/orders/testing/kitStandIn')), showErrorToast }))
 
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import { steps } from '@/orders/testing/kitStandIn'
+import { closeAlert, steps } from '@/orders/testing/kitStandIn'
 import { endOrderTest, startOrderTest } from '@/orders/testing/ordersTestKit'
 import Scimg from './Scimg.vue'
 
@@ -58,7 +58,9 @@ describe('Scimg', () => {
     fake.answerOnce('UploadImgApi', statusReply(1, '没有收到文件'))
     const before = wrapper?.find('img').attributes('src')
     await choose(sizedFile(100))
+    await closeAlert()
     await choose(sizedFile(100))
+    await closeAlert()
     expect(wrapper?.emitted('sendimageUrl')).toBeUndefined()
     expect(wrapper?.find('img').attributes('src')).toBe(before)
     expect(steps).toEqual(['alert 提示 照片上传失败。', 'alert 提示 没有收到文件'])

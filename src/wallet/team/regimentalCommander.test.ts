@@ -16,7 +16,7 @@ import { getCookie } from '@/frame/cookies'
 import { openAddress, openRoute, replaceAddress } from '@/frame/navigation'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import { steps } from '@/orders/testing/kitStandIn'
+import { closeAlert, steps } from '@/orders/testing/kitStandIn'
 import { endOrderTest, startOrderTest } from '@/orders/testing/ordersTestKit'
 import RegimentalCommander from '../RegimentalCommander.vue'
 import { refusalText } from './teamCert'
@@ -87,6 +87,7 @@ describe('team-leader certification', () => {
       team_case_file: '',
     })
     expect(steps).toEqual(['alert 提示 团队名称不能为空。'])
+    await closeAlert()
     expect(openRoute).not.toHaveBeenCalled()
   })
 
@@ -112,6 +113,8 @@ describe('team-leader certification', () => {
       team_case_file: 'upload/case.pdf',
     })
     expect(steps).toEqual(['alert 提示 申请已提交，请等待审核'])
+    expect(openRoute).not.toHaveBeenCalled()
+    await closeAlert()
     expect(openRoute).toHaveBeenCalledWith('user')
   })
 
@@ -122,9 +125,10 @@ describe('team-leader certification', () => {
   ])('after %s the control stays empty and says why', async (_case, shape, reason) => {
     shape()
     await choose(0)
+    expect(steps).toEqual([`alert 提示 ${reason}`])
+    await closeAlert()
     expect(uploadLabels()[0]).toBe('上传团队信息')
     expect(view().find('.team-file__listed').exists()).toBe(false)
-    expect(steps).toEqual([`alert 提示 ${reason}`])
     fake.answerOnce('UploadFileApi', okReply('upload/again.pdf'))
     await choose(0)
     expect(uploadLabels()[0]).toBe('团队信息已上传')
@@ -142,6 +146,7 @@ describe('team-leader certification', () => {
     expect(uploadLabels()[0]).toBe('上传团队信息')
     await apply()
     expect(sentApplication()?.team_info_file).toBe('')
+    await closeAlert()
     await choose(0, 'second.pdf')
     await apply()
     expect(sentApplication()?.team_info_file).toBe('upload/second.pdf')
@@ -179,6 +184,7 @@ describe('team-leader certification', () => {
         expect(openAddress).not.toHaveBeenCalled()
         expect([getCookie('uid'), getCookie('token')]).toEqual(['1001', 'tk'])
         expect(steps).toEqual(['alert 提示 团队名称不能为空。'])
+        await closeAlert()
         expect(openRoute).not.toHaveBeenCalled()
       } finally {
         removeInterceptor()
@@ -191,6 +197,7 @@ describe('team-leader certification', () => {
     await view().find('.van-stepper__minus').trigger('click')
     await apply()
     expect(sentApplication()?.team_num).toBe(2)
+    await closeAlert()
     await view().find('.van-stepper__plus').trigger('click')
     await apply()
     expect(sentApplication()?.team_num).toBe(3)
