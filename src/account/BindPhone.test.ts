@@ -20,7 +20,10 @@ const { steps, kit, navigation, warnToast } = await vi.hoisted(async () =>
 )
 vi.mock('@/frame/kit', () => kit)
 vi.mock('@/frame/navigation', () => navigation)
-vi.mock('./warnToast', async (importOriginal) => ({ ...(await importOriginal<object>()), warnToast }))
+vi.mock('../frame/forms/warnToast', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  warnToast,
+}))
 
 const profile = {
   openid: 'OPENID-9',

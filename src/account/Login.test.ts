@@ -27,7 +27,10 @@ vi.mock('@/platform/device', () => ({
     },
   },
 }))
-vi.mock('./warnToast', async (importOriginal) => ({ ...(await importOriginal<object>()), warnToast }))
+vi.mock('../frame/forms/warnToast', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  warnToast,
+}))
 vi.mock('@/frame/cookies', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/frame/cookies')>()
   return {

@@ -5,15 +5,15 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('vant/es/list/style/index', () => ({}))
 vi.mock('vant/es/search/style/index', () => ({}))
-vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
+vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
 
 import { setCookie } from '@/frame/cookies'
 import { shownEntry } from '@/frame/navigation'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
-import { ListStub, reachEnd } from '@/orders/testing/listStub'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
+import { ListStub, reachEnd } from '@/frame/paging/testing/listStub'
 import Ceshi from './Ceshi.vue'
 
 const card = (id: number) => ({

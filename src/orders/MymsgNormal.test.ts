@@ -7,15 +7,15 @@ vi.mock('vant/es/list/style/index', () => ({}))
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
+vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
 
 import { shownEntry } from '@/frame/navigation'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { getCookie } from '@/frame/cookies'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
-import { answerCapped } from '@/orders/paging/testing/cappedAnswer'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
+import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
 import MymsgNormal from './MymsgNormal.vue'
 
 function order(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {

@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const { confirmAnswer } = vi.hoisted(() => ({ confirmAnswer: { value: true } }))
 vi.mock('@/frame/kit', async () => {
-  const standIn = await import('@/orders/testing/kitStandIn')
+  const standIn = await import('@/frame/kit/testing/kitStandIn')
   return {
     ...standIn,
     useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
@@ -19,11 +19,11 @@ import { showConfirm } from '@/frame/kit'
 import { shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import AddEditScene from './AddEditScene.vue'
-import OptionField from './forms/OptionField.vue'
-import { todayText } from './forms/dateText'
+import OptionField from '../frame/forms/OptionField.vue'
+import { todayText } from '../frame/forms/dateText'
 
 const MEMBERS = [
   { uid: 1001, userName: '张伟', engineerLevel: 1 },

@@ -5,21 +5,21 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 
 vi.mock('@/frame/kit', async () => ({
-  ...(await import('@/orders/testing/kitStandIn')),
+  ...(await import('@/frame/kit/testing/kitStandIn')),
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
 import { shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
-import { answerCapped } from '@/orders/paging/testing/cappedAnswer'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
+import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
 import NextOppo from './NextOppo.vue'
 import AddNextOppo from './AddNextOppo.vue'
 import EditNextOppo from './EditNextOppo.vue'
-import DateField from './forms/DateField.vue'
-import OptionField from './forms/OptionField.vue'
+import DateField from '../frame/forms/DateField.vue'
+import OptionField from '../frame/forms/OptionField.vue'
 
 // The test says when the end of the list comes into view.
 const ListStub = defineComponent({

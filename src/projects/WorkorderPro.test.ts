@@ -10,7 +10,7 @@ vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/progress/style/index', () => ({}))
 vi.mock('@/frame/kit', async () => ({
-  ...(await import('@/orders/testing/kitStandIn')),
+  ...(await import('@/frame/kit/testing/kitStandIn')),
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
@@ -19,8 +19,8 @@ import { shownEntry } from '@/frame/navigation'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import WorkorderPro from './WorkorderPro.vue'
 
 const ORDER = {

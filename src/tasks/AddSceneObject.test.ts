@@ -3,16 +3,16 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/frame/kit', async () => ({
-  ...(await import('@/orders/testing/kitStandIn')),
+  ...(await import('@/frame/kit/testing/kitStandIn')),
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
 import { shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
-import OptionField from '@/projects/forms/OptionField.vue'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
+import OptionField from '@/frame/forms/OptionField.vue'
 import AddSceneObject from './AddSceneObject.vue'
 import { objectFormFailure } from './objects/objectFormCheck'
 

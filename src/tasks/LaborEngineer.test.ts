@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/frame/kit', async () => ({
-  ...(await import('@/orders/testing/kitStandIn')),
+  ...(await import('@/frame/kit/testing/kitStandIn')),
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
@@ -11,8 +11,8 @@ import { shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { paramPairs } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import LaborEngineer from './LaborEngineer.vue'
 import { PAY_SENT_MSG } from './labour/useLabourPay'
 

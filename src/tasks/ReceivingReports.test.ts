@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/frame/kit', async () => {
-  const standIn = await import('@/orders/testing/kitStandIn')
+  const standIn = await import('@/frame/kit/testing/kitStandIn')
   return {
     ...standIn,
     useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
@@ -17,8 +17,8 @@ vi.mock('@/frame/kit', async () => {
 import { shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import ReceivingReport from './ReceivingReport.vue'
 import ReceivingReports from './ReceivingReports.vue'
 

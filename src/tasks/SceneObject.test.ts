@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const { confirmAnswer } = vi.hoisted(() => ({ confirmAnswer: { value: true } }))
 vi.mock('@/frame/kit', async () => {
-  const standIn = await import('@/orders/testing/kitStandIn')
+  const standIn = await import('@/frame/kit/testing/kitStandIn')
   return {
     ...standIn,
     useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
@@ -19,8 +19,8 @@ import { settings } from '@/frame/config'
 import { shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import { standInCameraHooks } from '@/platform/cameraStandIn'
 import { standInTransferHooks } from '@/platform/fileTransferStandIn'
 import SceneObject from './SceneObject.vue'

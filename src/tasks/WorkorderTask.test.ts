@@ -4,16 +4,16 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/frame/kit', async () => ({
-  ...(await import('@/orders/testing/kitStandIn')),
+  ...(await import('@/frame/kit/testing/kitStandIn')),
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
 import { shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
-import { answerCapped } from '@/orders/paging/testing/cappedAnswer'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
+import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
 import WorkorderTask from './WorkorderTask.vue'
 
 // The real List asks by itself whenever it thinks its end is in view; the tests say when.

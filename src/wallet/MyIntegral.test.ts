@@ -8,7 +8,7 @@ import {
   statusReply,
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
-import { answerCapped } from '@/orders/paging/testing/cappedAnswer'
+import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
 import MyIntegral from './MyIntegral.vue'
 
 const { steps, kit, navigation } = await vi.hoisted(async () =>

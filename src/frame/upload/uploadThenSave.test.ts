@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
+vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
 const { dropSignIn } = vi.hoisted(() => ({ dropSignIn: vi.fn(async () => undefined) }))
 vi.mock('@/frame/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/frame/request')>()),
@@ -15,7 +15,7 @@ import {
   statusReply,
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
+import * as kit from '@/frame/kit/testing/kitStandIn'
 import { TOO_LARGE_MSG, UPLOAD_FAILED_MSG, UPLOAD_SIZE_LIMIT, uploadThenSave } from './uploadThenSave'
 
 let fake: FakeTransport

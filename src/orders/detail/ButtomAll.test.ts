@@ -4,9 +4,9 @@ import type { Router } from 'vue-router'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
+vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
 vi.mock('@/frame/navigation', async (importOriginal) => {
-  const { steps } = await import('@/orders/testing/kitStandIn')
+  const { steps } = await import('@/frame/kit/testing/kitStandIn')
   return {
     ...(await importOriginal<typeof import('@/frame/navigation')>()),
     reloadPage: vi.fn(() => void steps.push('reload')),
@@ -18,8 +18,8 @@ import type { RoutedName } from '@/frame/navigation/routeTable'
 import { getCookie } from '@/frame/cookies'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import { closeAlert, steps } from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import { closeAlert, steps } from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import ButtomAll from './ButtomAll.vue'
 
 const barProps = shallowRef<Record<string, unknown>>({})

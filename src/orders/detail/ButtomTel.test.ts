@@ -4,12 +4,12 @@ import type { Router } from 'vue-router'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
+vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
 
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import { closeAlert, steps } from '@/orders/testing/kitStandIn'
-import { endOrderTest, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import { closeAlert, steps } from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import ButtomTel from './ButtomTel.vue'
 
 function screen(name: RoutedName) {

@@ -6,12 +6,12 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
-vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
+vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
 
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import WorkorderZhaoPing from '../WorkorderZhaoPing.vue'
 import WorkorderMyZhaoPing from '../WorkorderMyZhaoPing.vue'
 

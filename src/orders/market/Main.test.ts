@@ -10,7 +10,7 @@ vi.mock('vant/es/tab/style/index', () => ({}))
 vi.mock('vant/es/tabs/style/index', () => ({}))
 
 const { cookieWrites } = vi.hoisted(() => ({ cookieWrites: [] as string[] }))
-vi.mock('@/frame/kit', () => import('@/orders/testing/kitStandIn'))
+vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
 vi.mock('@/frame/cookies', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/frame/cookies')>()
   return {
@@ -33,9 +33,9 @@ import {
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
 import { standInHooks } from '@/platform/standIn'
-import * as kit from '@/orders/testing/kitStandIn'
-import { mounted, mountRoutedApp } from '@/orders/testing/ordersTestKit'
-import { answerCapped } from '@/orders/paging/testing/cappedAnswer'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { mounted, mountRoutedApp } from '@/frame/testing/routedScreens'
+import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
 import Main from './Main.vue'
 
 const TYPES = {

@@ -5,7 +5,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('@/frame/kit', async () => ({
-  ...(await import('@/orders/testing/kitStandIn')),
+  ...(await import('@/frame/kit/testing/kitStandIn')),
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
@@ -14,8 +14,8 @@ import type { RoutedName } from '@/frame/navigation/routeTable'
 import { getCookie } from '@/frame/cookies'
 import { storedFileUrl } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/orders/testing/ordersTestKit'
+import * as kit from '@/frame/kit/testing/kitStandIn'
+import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import { defaultAvatarPicture } from '@/profile/personRecords'
 import Top from './Top.vue'
 

@@ -1,5 +1,5 @@
 import { firstFailure } from '@/frame/forms/firstFailure'
-import { hasSpecialChar, isChineseName, isIdCardNumber, isWholeNumber } from '@/account/fieldRules'
+import { hasSpecialChar, isChineseName, isIdCardNumber, isWholeNumber } from '@/frame/forms/fieldRules'
 import type { ApiParams } from '@/frame/request'
 
 // The application for certification that both certification screens send.

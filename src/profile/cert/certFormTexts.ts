@@ -6,7 +6,7 @@ import {
   checkIntegerNum,
   checkSpecial,
   type ValidatorResult,
-} from '@/account/fieldRules'
+} from '@/frame/forms/fieldRules'
 
 // What differs between the first certification (after sign-in) and the one inside the client.
 

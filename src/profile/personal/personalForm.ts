@@ -1,4 +1,4 @@
-import { hasSpecialChar, isChineseName, isEmailAddress } from '@/account/fieldRules'
+import { hasSpecialChar, isChineseName, isEmailAddress } from '@/frame/forms/fieldRules'
 import type { PersonInfo } from '../personRecords'
 
 // The personal-information form: its defaults, how a person record fills it, the submit checks

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('vant/es/action-sheet/style/index', () => ({}))
 vi.mock('@/frame/kit', async () => ({
-  ...(await import('@/orders/testing/kitStandIn')),
+  ...(await import('@/frame/kit/testing/kitStandIn')),
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
@@ -15,7 +15,7 @@ import {
   statusReply,
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
-import * as kit from '@/orders/testing/kitStandIn'
+import * as kit from '@/frame/kit/testing/kitStandIn'
 import AcceptanceForms from './AcceptanceForms.vue'
 
 const FORMS = [

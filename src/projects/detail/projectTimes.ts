@@ -1,4 +1,4 @@
-import { endsBeforeStart } from '@/projects/forms/dateText'
+import { endsBeforeStart } from '@/frame/forms/dateText'
 
 export const START_MISSING_MSG = '请选择预计开始时间'
 export const END_MISSING_MSG = '请选择预计完工时间'

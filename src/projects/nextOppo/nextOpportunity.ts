@@ -1,6 +1,6 @@
 import { asRecord, asText } from '@/frame/request'
 import type { ParamText, RoleList } from '@/frame/navigation'
-import type { PickerOption } from '@/projects/forms/pickerOption'
+import type { PickerOption } from '@/frame/forms/pickerOption'
 
 /** One next business opportunity of a project. */
 export interface NextOpportunity {

@@ -1,5 +1,5 @@
 import { firstFailure } from '@/frame/forms/firstFailure'
-import { endsBeforeStart } from '@/projects/forms/dateText'
+import { endsBeforeStart } from '@/frame/forms/dateText'
 
 export interface OppoFields {
   startDate: string

@@ -4,7 +4,7 @@ import { openRoute } from '@/frame/navigation'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { asRecord, asText, callApi, signedIn, type ApiParams, type ApiReply } from '@/frame/request'
 import { requestDelivered } from '@/frame/request'
-import type { PickerOption } from '@/projects/forms/pickerOption'
+import type { PickerOption } from '@/frame/forms/pickerOption'
 import { categoryOptions, oppoContext, type OppoContext } from './nextOpportunity'
 import { oppoFormFailure } from './oppoCheck'
 

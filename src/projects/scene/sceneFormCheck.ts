@@ -1,6 +1,6 @@
 import { firstFailure } from '@/frame/forms/firstFailure'
-import { hasSpecialChar } from '@/account/fieldRules'
-import { endsBeforeStart } from '@/projects/forms/dateText'
+import { hasSpecialChar } from '@/frame/forms/fieldRules'
+import { endsBeforeStart } from '@/frame/forms/dateText'
 
 export interface SceneFormFields {
   sceneName: string

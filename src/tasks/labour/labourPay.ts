@@ -1,5 +1,5 @@
 import { firstFailure } from '@/frame/forms/firstFailure'
-import { isMoneyAmount } from '@/account/fieldRules'
+import { isMoneyAmount } from '@/frame/forms/fieldRules'
 import { asRecord, asText } from '@/frame/request'
 import { roleOf, ProjectRole } from '@/projects/projectGates'
 

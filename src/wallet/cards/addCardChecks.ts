@@ -1,5 +1,5 @@
 import { firstFailure } from '@/frame/forms/firstFailure'
-import { hasSpecialChar, isChineseName, phonePattern } from '@/account/fieldRules'
+import { hasSpecialChar, isChineseName, phonePattern } from '@/frame/forms/fieldRules'
 
 export interface AddCardForm {
   username: string

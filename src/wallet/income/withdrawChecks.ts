@@ -1,4 +1,4 @@
-import { hasSpecialChar, isChineseName, isMoneyAmount, phonePattern } from '@/account/fieldRules'
+import { hasSpecialChar, isChineseName, isMoneyAmount, phonePattern } from '@/frame/forms/fieldRules'
 import { asNumber } from '@/frame/request'
 
 /** The value of the picker's stand-in entry "请先绑定银行卡": it is no card. */

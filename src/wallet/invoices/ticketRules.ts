@@ -1,4 +1,4 @@
-import { checkMoney as moneyRule, type ValidatorResult } from '@/account/fieldRules'
+import { checkMoney as moneyRule, type ValidatorResult } from '@/frame/forms/fieldRules'
 
 /** A count of invoices: a whole number from 1 up, nothing else. */
 const INVOICE_COUNT = /^[1-9][0-9]*$/
