@@ -49,7 +49,12 @@ export function useApi(): ScreenApi {
     return shown ? result : never<R>()
   }
   return {
-    async call<T>(key: PlatformKey, params: ApiParams, reactions: ApiReactions<T> = {}, via?: 'jsonp' | 'get') {
+    async call<T>(
+      key: PlatformKey,
+      params: ApiParams,
+      reactions: ApiReactions<T> = {},
+      via?: 'jsonp' | 'get',
+    ) {
       const outcome = await requestApi<T>(key, params, via)
       if (shown) return reactTo(key, outcome, reactions)
       // an ended sign-in ends it for the whole client, whichever screen asked
