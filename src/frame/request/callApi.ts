@@ -1,6 +1,6 @@
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showAlert } from '@/frame/kit'
-import { getJson, jsonp } from './transports'
+import { getJson, jsonp, uploadFile } from './transports'
 import { dropSignIn } from './signIn'
 import {
   TransportError,
@@ -75,18 +75,20 @@ export interface ApiReactions<T> {
   failure?: (error: TransportError | null) => void | Promise<void>
 }
 
+/** The server's message under "提示": what a refused request shows unless its screen says otherwise. */
+export function alertReply(reply: ApiReply): Promise<void> {
+  return showAlert(reply.api_msg, '提示')
+}
+
 /**
- * The common reply pattern: ok → use data; expired → dropSignIn; other → alert with
- * api_msg; failure → console. Screens pass only the reactions that differ.
- * Resolves once the chosen reaction has finished.
+ * Runs the reaction an outcome calls for: ok → use data; expired → dropSignIn; other → the
+ * alert with api_msg; failure → console. Resolves once that reaction has finished.
  */
-export async function callApi<T>(
-  key: PlatformKey,
-  params: ApiParams,
+export async function reactTo<T>(
+  key: string,
+  outcome: ApiOutcome<T>,
   reactions: ApiReactions<T> = {},
-  via: 'jsonp' | 'get' = 'jsonp',
 ): Promise<ApiOutcome<T>> {
-  const outcome = await requestApi<T>(key, params, via)
   try {
     switch (outcome.kind) {
       case 'ok':
@@ -96,8 +98,7 @@ export async function callApi<T>(
         await (reactions.expired ?? dropSignIn)(outcome.reply)
         break
       case 'status':
-        if (reactions.status) await reactions.status(outcome.reply)
-        else await showAlert(outcome.reply.api_msg, '提示')
+        await (reactions.status ?? alertReply)(outcome.reply)
         break
       case 'malformed':
         if (reactions.failure) await reactions.failure(null)
@@ -113,4 +114,34 @@ export async function callApi<T>(
     console.warn('[request]', key, 'reaction failed', error instanceof Error ? error.name : typeof error)
   }
   return outcome
+}
+
+/**
+ * The common reply pattern for one request; screens pass only the reactions that differ.
+ * Not bound to a screen: a screen calls through `useApi`, and this only where a late
+ * result must still reach the user.
+ */
+export async function callApi<T>(
+  key: PlatformKey,
+  params: ApiParams,
+  reactions: ApiReactions<T> = {},
+  via: 'jsonp' | 'get' = 'jsonp',
+): Promise<ApiOutcome<T>> {
+  return reactTo(key, await requestApi<T>(key, params, via), reactions)
+}
+
+/** Uploads one file with extra fields and sorts the reply as any other; never throws. */
+export async function requestUpload<T>(
+  key: PlatformKey,
+  file: Blob,
+  fileName: string,
+  fields: Record<string, string>,
+  fileField: 'file' | 'image' = 'file',
+): Promise<ApiOutcome<T>> {
+  try {
+    return classifyReply<T>(await uploadFile(key, file, fileName, fields, fileField))
+  } catch (error) {
+    const failure = error instanceof TransportError ? error : new TransportError(key, 'network')
+    return { kind: 'failure', error: failure }
+  }
 }
