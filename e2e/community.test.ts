@@ -10,7 +10,7 @@ interface CommunityDump {
   }
 }
 
-const back = (page: Page) => page.locator('.screen-header__back').click()
+const back = (page: Page) => page.locator('.page-header__back').click()
 
 async function orderIdShown(): Promise<string | undefined> {
   const opened = (await control.requests('marketOrderDetailApi')).at(-1)

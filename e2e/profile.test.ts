@@ -203,7 +203,7 @@ test('help and settings open from the cells, and their back icons return', async
   await expect.poll(() => hashOf(page)).toBe('#/helpCenter')
   await expect(page.getByText('发票邮寄地址是什么?')).toBeVisible()
   await expect(page.locator('.help-center__answer').first()).toHaveText(/^地址：.+/)
-  await page.locator('.screen-header__back').click()
+  await page.locator('.page-header__back').click()
   await expect.poll(() => hashOf(page)).toBe('#/user')
 
   await page.locator('.center-cells').getByText('系统设置', { exact: true }).click()
@@ -217,7 +217,7 @@ test('the about page links the legal texts, which lead back to it', async ({ pag
   await expect(page.locator('.van-cell').filter({ hasText: '联系我们' })).toContainText('400-000-0000')
   await page.getByText('隐私权条款', { exact: true }).click()
   await expect.poll(() => hashOf(page)).toBe('#/privacy')
-  await page.locator('.screen-header__back').click()
+  await page.locator('.page-header__back').click()
   await expect.poll(() => hashOf(page)).toBe('#/aboutUs')
 })
 
@@ -243,7 +243,7 @@ test('the skills kept in memory go with the sign-in: the next engineer on the ph
   await introduce.fill('熟悉 PLC 调试')
   await page.getByRole('button', { name: '提交', exact: true }).click()
   await closeAlert(page, '请选择您的服务区域。')
-  await page.locator('.screen-header__back').click()
+  await page.locator('.page-header__back').click()
   await expect.poll(() => hashOf(page)).toBe('#/realName')
   await openInApp('#/skillID')
   await expect(introduce).toHaveValue('熟悉 PLC 调试')

@@ -155,7 +155,7 @@ test('the leader of a frozen project edits nothing but may still add acceptance 
 test('the back arrow of the project screen leads to my work orders', async ({ page }) => {
   await openMyOrders(page)
   await enterProject(page, LED_ADDRESS)
-  await page.locator('.project-top__back').click()
+  await page.locator('.project-top .page-header__back').click()
   await expect.poll(() => hashOf(page)).toBe('#/MymsgNormal')
   await gotoHash(page, '#/MymsgNormal')
   await expect(cards(page).first()).toBeVisible()

@@ -161,7 +161,7 @@ describe('my invitations', () => {
 
   it('the back arrow opens the user center', async () => {
     show()
-    await wrapper?.find('.screen-header__back').trigger('click')
+    await wrapper?.find('.page-header__back').trigger('click')
     expect(openRoute).toHaveBeenCalledWith('user')
   })
 })

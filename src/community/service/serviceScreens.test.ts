@@ -80,7 +80,7 @@ async function tap(selector: string, at = 0): Promise<void> {
   await view().findAll(selector)[at]?.trigger('click')
   await flushPromises()
 }
-const back = (): Promise<void> => tap('.screen-header__back')
+const back = (): Promise<void> => tap('.page-header__back')
 
 beforeEach(() => {
   fake = startOrderTest()

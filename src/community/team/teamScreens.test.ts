@@ -73,7 +73,7 @@ describe('my team', () => {
     await view.find('#btnConversion').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('conversion')
-    await view.find('.screen-header__back').trigger('click')
+    await view.find('.page-header__back').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('user')
   })

@@ -81,6 +81,12 @@ export function alertReply(reply: ApiReply): Promise<void> {
 }
 
 /**
+ * For screens that tell an ended sign-in like any refusal: the reply interceptor has already
+ * opened the sign-in screen, and the cookies stay.
+ */
+export const refusalAlerts = { status: alertReply, expired: alertReply } as const
+
+/**
  * Runs the reaction an outcome calls for: ok → use data; expired → dropSignIn; other → the
  * alert with api_msg; failure → console. Resolves once that reaction has finished.
  */

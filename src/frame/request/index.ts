@@ -1,7 +1,18 @@
 export * from './types'
 export { encodeParams, paramPairs } from './encode'
 export { jsonp, getJson, getJsonAt, uploadFile } from './transports'
-export { callApi, requestApi, classifyReply, logTransportFailure } from './callApi'
+export {
+  alertReply,
+  callApi,
+  classifyReply,
+  logTransportFailure,
+  reactTo,
+  refusalAlerts,
+  requestApi,
+  requestUpload,
+} from './callApi'
+export { useApi } from './useApi'
+export type { ScreenApi } from './useApi'
 export type { ApiOutcome, ApiReactions } from './callApi'
 export { signedIn, dropSignIn, onSignInEnded, signInEnded } from './signIn'
 export { addReplyInterceptor } from './interceptors'

@@ -58,7 +58,7 @@ describe('the project header', () => {
   it('shows its title, and its arrow opens my work orders without parameters', async () => {
     await enter()
     expect(view().find('.van-nav-bar__title').text()).toBe('工单详情')
-    await view().find('.project-top__back').trigger('click')
+    await view().find('.page-header__back').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('mymsgNormal')
     expect(shownEntry.value.params).toEqual({})

@@ -28,7 +28,7 @@ describe('the about page', () => {
       `联系我们${settings.hotline}`,
     ])
     for (const cell of cells) await cell.trigger('click')
-    await screen.find('.screen-header__back').trigger('click')
+    await screen.find('.page-header__back').trigger('click')
     expect(steps).toEqual(['open serviceagreement2', 'open privacy', 'open user'])
   })
 })
@@ -41,7 +41,7 @@ describe('the help page', () => {
       `地址：${settings.invoiceMailingAddress}`,
       `邮箱：${settings.invoiceMailingEmail}`,
     ])
-    await screen.find('.screen-header__back').trigger('click')
+    await screen.find('.page-header__back').trigger('click')
     expect(steps).toEqual(['open user'])
   })
 })

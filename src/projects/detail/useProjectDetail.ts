@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
 import type { ParamText } from '@/frame/navigation'
-import { callApi, signedIn } from '@/frame/request'
+import { alertReply, callApi, signedIn } from '@/frame/request'
 import { loadOrderDetail } from '@/orders/detail/loadOrderDetail'
 import { emptyOrderDetail, type OrderDetail } from '@/orders/detail/OrderDetail'
 import {
@@ -13,7 +13,6 @@ import {
   type Project,
   type Scene,
 } from '../projectRecords'
-import { alertOf } from '../refusals'
 
 export interface ProjectDetail {
   orders: ShallowRef<OrderDetail>
@@ -86,7 +85,7 @@ export function useProjectDetail(context: { orderid?: ParamText; projectSn?: Par
           todos.value = readProject(data)
           loaded = true
         },
-        expired: alertOf,
+        expired: alertReply,
       },
     )
     return loaded

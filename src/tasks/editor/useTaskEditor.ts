@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { asText, signedIn, type ApiParams } from '@/frame/request'
+import { alertReply, type ApiParams, asText, signedIn } from '@/frame/request'
 import { requestDelivered } from '@/frame/request'
 import type { PickerOption } from '@/frame/forms/pickerOption'
 import { readAmountOption, readList, readProcedure, readProjectEngineer } from '@/projects/projectRecords'
@@ -15,7 +15,6 @@ import {
   type CheckKey,
   type TaskTarget,
 } from './taskRequest'
-import { alertOf } from '../refusals'
 
 export type TaskEditorParams = Readonly<RouteParamsMap['addEditTask']>
 
@@ -61,7 +60,7 @@ export function useTaskEditor(params: TaskEditorParams) {
     const outcome = await requestDelivered<unknown>(key, { ...signedIn(), ...fields })
     if (outcome === null) return false
     if (outcome.kind === 'ok') apply(outcome.data)
-    else void alertOf(outcome.reply)
+    else void alertReply(outcome.reply)
     return true
   }
 
@@ -170,7 +169,7 @@ export function useTaskEditor(params: TaskEditorParams) {
         await goBack()
         return
       }
-      await alertOf(outcome.reply)
+      await alertReply(outcome.reply)
       // a refused add fetches the options anew; the ticks stay as they are
       if (addMode && (await loadWorkers())) await loadObjects()
     })

@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { callApi, signedIn } from '@/frame/request'
+import { callApi, refusalAlerts, signedIn } from '@/frame/request'
 import { canSubmitSettlement, levelpro as levelproOf } from '@/projects/projectGates'
 import { readGradeEntries, type GradeEntry, type GradeField } from './gradeEntries'
-import { refusals } from '../refusals'
 
 export const GRADED_MSG = '评价成功'
 
@@ -31,7 +30,7 @@ export function useGrades(params: Readonly<RouteParamsMap['gradeEngineer']>) {
           rates.value = readGradeEntries(data)
           loaded.value = true
         },
-        ...refusals,
+        ...refusalAlerts,
       },
     )
   }
@@ -52,7 +51,7 @@ export function useGrades(params: Readonly<RouteParamsMap['gradeEngineer']>) {
             await showAlert(GRADED_MSG, '提示')
             await goBack()
           },
-          ...refusals,
+          ...refusalAlerts,
         },
       )
     })

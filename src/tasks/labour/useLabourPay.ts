@@ -1,10 +1,9 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { asList, callApi, signedIn } from '@/frame/request'
+import { asList, callApi, refusalAlerts, signedIn } from '@/frame/request'
 import { canSubmitSettlement, levelpro as levelproOf } from '@/projects/projectGates'
 import { emptyMaps, payFailure, readPayMember, seedPay, type LabourPayMaps, type PayTabs } from './labourPay'
-import { refusals } from '../refusals'
 
 export const PAY_SENT_MSG = '提交成功。提供发票后将返还扣除的税点，发票邮寄地址请查看个人中心下的帮助中心。'
 
@@ -36,7 +35,7 @@ export function useLabourPay(params: Readonly<RouteParamsMap['laborEngineer']>) 
           Object.assign(maps, seeded.maps)
           loaded.value = true
         },
-        ...refusals,
+        ...refusalAlerts,
       },
     )
   }
@@ -65,7 +64,7 @@ export function useLabourPay(params: Readonly<RouteParamsMap['laborEngineer']>) 
             void getUserInfo()
             await showAlert(PAY_SENT_MSG, '提示')
           },
-          ...refusals,
+          ...refusalAlerts,
         },
       )
     })

@@ -1,11 +1,10 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
-import { callApi, pictureAddress, signedIn } from '@/frame/request'
+import { callApi, pictureAddress, refusalAlerts, signedIn } from '@/frame/request'
 import { uploadStoredFile } from '@/frame/upload/uploadThenSave'
 import { camera, CameraError, SNAPSHOT_REQUEST } from '@/platform/camera'
 import { transferSnapshot } from '@/frame/upload/cameraUpload'
 import { reportUploadTrouble } from '@/frame/upload/uploadTrouble'
-import { refusals } from '../refusals'
 
 export const SAVE_FAILED_MSG = '现场平面图保存失败，请检查网络后重试'
 
@@ -47,7 +46,7 @@ export function usePlanImage(sceneSn: string) {
         ok: () => {
           saved = true
         },
-        ...refusals,
+        ...refusalAlerts,
         failure: () => showAlert(SAVE_FAILED_MSG, '提示'),
       },
     )

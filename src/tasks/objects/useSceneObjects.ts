@@ -1,9 +1,8 @@
 import { shallowRef } from 'vue'
 import { showConfirm, useOneAtATime } from '@/frame/kit'
-import { asRecord, asText, callApi, signedIn } from '@/frame/request'
+import { asRecord, asText, callApi, refusalAlerts, signedIn } from '@/frame/request'
 import { readList } from '@/projects/projectRecords'
 import { readConstructionObject, type ConstructionObject } from './objectRecords'
-import { refusals } from '../refusals'
 
 export const DELETE_CONFIRM_MSG = '您确定要删除该施工对象吗?'
 
@@ -21,7 +20,7 @@ export function useSceneObjects(sceneSn: string, showPlan: (address: string) => 
         ok: (data) => {
           if (shown) showPlan(asText(asRecord(data).scenePlanImg))
         },
-        ...refusals,
+        ...refusalAlerts,
       },
     )
   }
@@ -36,7 +35,7 @@ export function useSceneObjects(sceneSn: string, showPlan: (address: string) => 
           listed = true
           if (shown) objects.value = readList(data, readConstructionObject)
         },
-        ...refusals,
+        ...refusalAlerts,
       },
     )
     if (listed && shown) await loadPlan()
@@ -53,7 +52,7 @@ export function useSceneObjects(sceneSn: string, showPlan: (address: string) => 
           ok: () => {
             removed = true
           },
-          ...refusals,
+          ...refusalAlerts,
         },
       )
       if (removed) await load()
