@@ -27,7 +27,7 @@ vi.mock('@/platform/device', () => ({
     },
   },
 }))
-vi.mock('../frame/forms/warnToast', async (importOriginal) => ({
+vi.mock('@/frame/forms/warnToast', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   warnToast,
 }))

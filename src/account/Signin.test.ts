@@ -18,7 +18,7 @@ const { steps, kit, navigation, warnToast } = await vi.hoisted(async () =>
 )
 vi.mock('@/frame/kit', () => kit)
 vi.mock('@/frame/navigation', () => navigation)
-vi.mock('../frame/forms/warnToast', async (importOriginal) => ({
+vi.mock('@/frame/forms/warnToast', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   warnToast,
 }))

@@ -1,5 +1,5 @@
 import type { FieldRule } from 'vant'
-import { asFieldRule, checkPsw } from '../frame/forms/fieldRules'
+import { asFieldRule, checkPsw } from '@/frame/forms/fieldRules'
 
 // Marks on the password inputs only, like those of fieldMarks: the submit checks decide.
 

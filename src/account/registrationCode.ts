@@ -1,6 +1,6 @@
 import { showAlert } from '@/frame/kit'
 import { callApi, type ApiReply } from '@/frame/request'
-import { codeCountdown } from '../frame/forms/fieldRules'
+import { codeCountdown } from '@/frame/forms/fieldRules'
 
 export const CODE_SEND_FAILED_TEXT = '短信发送失败，请稍后重试。'
 

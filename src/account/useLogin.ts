@@ -3,7 +3,7 @@ import { hideLoading, showAlert, showLoading } from '@/frame/kit'
 import { logTransportFailure, requestApi } from '@/frame/request'
 import { whenDeviceReady } from './autoSignIn'
 import { setAlias } from './certRouting'
-import { warnToast } from '../frame/forms/warnToast'
+import { warnToast } from '@/frame/forms/warnToast'
 import { writeSignIn } from './signInCookies'
 import { SIGNING_IN_TEXT } from './wechatSignIn'
 

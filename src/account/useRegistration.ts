@@ -1,7 +1,7 @@
 import { showAlert } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
 import type { ApiReply } from '@/frame/request'
-import { checkPsw, phonePattern } from '../frame/forms/fieldRules'
+import { checkPsw, phonePattern } from '@/frame/forms/fieldRules'
 import { firstFailure } from '@/frame/forms/firstFailure'
 import { sendSignup } from './signupRequest'
 import { useSignupForm, type SignupEntries, type SignupForm } from './useSignupForm'

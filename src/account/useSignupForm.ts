@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { warnToast } from '../frame/forms/warnToast'
+import { warnToast } from '@/frame/forms/warnToast'
 import { sendRegistrationCode } from './registrationCode'
 
 /** The four entries of a new account, as typed. */

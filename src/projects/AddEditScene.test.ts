@@ -22,8 +22,8 @@ import { okReply, statusReply, type FakeTransport } from '@/frame/request/testin
 import * as kit from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import AddEditScene from './AddEditScene.vue'
-import OptionField from '../frame/forms/OptionField.vue'
-import { todayText } from '../frame/forms/dateText'
+import OptionField from '@/frame/forms/OptionField.vue'
+import { todayText } from '@/frame/forms/dateText'
 
 const MEMBERS = [
   { uid: 1001, userName: '张伟', engineerLevel: 1 },

@@ -18,8 +18,8 @@ import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
 import NextOppo from './NextOppo.vue'
 import AddNextOppo from './AddNextOppo.vue'
 import EditNextOppo from './EditNextOppo.vue'
-import DateField from '../frame/forms/DateField.vue'
-import OptionField from '../frame/forms/OptionField.vue'
+import DateField from '@/frame/forms/DateField.vue'
+import OptionField from '@/frame/forms/OptionField.vue'
 
 // The test says when the end of the list comes into view.
 const ListStub = defineComponent({

@@ -1,7 +1,7 @@
 // The text rules the forms share. Pure on purpose: no kit import, so a screen that needs a rule
 // does not load the toast with it (the warning toast lives in ./warnToast).
 
-export { codeCountdown, SEND_CODE_LABEL } from '../../account/codeCountdown'
+export { codeCountdown, SEND_CODE_LABEL } from '@/account/codeCountdown'
 
 /** A mainland mobile number: 1, then 3, 4, 5, 7, 8 or 9, then nine digits, nothing around it. */
 export const phonePattern = /^1[345789][0-9]{9}$/
