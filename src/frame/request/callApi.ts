@@ -136,6 +136,25 @@ export async function callApi<T>(
   return reactTo(key, await requestApi<T>(key, params, via), reactions)
 }
 
+function parsedBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Sorts what an upload endpoint answered: `UploadImgApi` a list whose first element is the
+ * reply, the others the reply record itself; a file transfer may hand either over as text.
+ */
+export function classifyUploadReply<T>(body: unknown): ApiOutcome<T> {
+  const value = parsedBody(body)
+  const reply: unknown = Array.isArray(value) ? (value as unknown[])[0] : value
+  return reply === undefined ? { kind: 'malformed', body } : classifyReply<T>(reply)
+}
+
 /** Uploads one file with extra fields and sorts the reply as any other; never throws. */
 export async function requestUpload<T>(
   key: PlatformKey,
@@ -145,7 +164,7 @@ export async function requestUpload<T>(
   fileField: 'file' | 'image' = 'file',
 ): Promise<ApiOutcome<T>> {
   try {
-    return classifyReply<T>(await uploadFile(key, file, fileName, fields, fileField))
+    return classifyUploadReply<T>(await uploadFile(key, file, fileName, fields, fileField))
   } catch (error) {
     const failure = error instanceof TransportError ? error : new TransportError(key, 'network')
     return { kind: 'failure', error: failure }

@@ -5,6 +5,7 @@ export {
   alertReply,
   callApi,
   classifyReply,
+  classifyUploadReply,
   logTransportFailure,
   reactTo,
   refusalAlerts,

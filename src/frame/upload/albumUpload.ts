@@ -1,6 +1,6 @@
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
-import { signedIn, uploadFile } from '@/frame/request'
-import { readUploadReply, type UploadOutcome } from './uploadReply'
+import { requestUpload, signedIn } from '@/frame/request'
+import { uploadOutcomeOf, type UploadOutcome } from './uploadReply'
 
 export const PICTURE_LIMIT_TEXT = '上传图片大小不能超过 10MB!'
 const PICTURE_LIMIT_MB = 10
@@ -16,10 +16,6 @@ export async function uploadPickedFile(
   file: File,
   fileField: 'file' | 'image',
 ): Promise<UploadOutcome> {
-  try {
-    const { uid, token } = signedIn()
-    return readUploadReply(await uploadFile(key, file, file.name, { uid, token }, fileField))
-  } catch {
-    return { kind: 'failed' }
-  }
+  const { uid, token } = signedIn()
+  return uploadOutcomeOf(await requestUpload(key, file, file.name, { uid, token }, fileField))
 }

@@ -1,7 +1,4 @@
-import { asList, classifyReply, isRecord } from '@/frame/request'
-
-// What the upload endpoints answer: `UploadImgApi` a list whose first element is the reply,
-// the others the reply record itself; a file transfer may hand either over as text.
+import { classifyUploadReply, type ApiOutcome } from '@/frame/request'
 
 export type UploadOutcome =
   | { kind: 'stored'; path: string }
@@ -15,28 +12,11 @@ export type UploadOutcome =
 
 export const UPLOAD_FAILED_TEXT = '照片上传失败。'
 
-function parsed(body: unknown): unknown {
-  if (typeof body !== 'string') return body
-  try {
-    return JSON.parse(body) as unknown
-  } catch {
-    return undefined
-  }
-}
-
-function replyRecord(body: unknown): unknown {
-  const value = parsed(body)
-  return Array.isArray(value) ? asList(value)[0] : value
-}
-
 /**
  * The stored path of a successful upload, or why there is none. Only a reply with status 0
  * and a non-empty path counts: a refusal must never put a bogus path into a form.
  */
-export function readUploadReply(body: unknown): UploadOutcome {
-  const reply = replyRecord(body)
-  if (!isRecord(reply)) return { kind: 'unreadable' }
-  const outcome = classifyReply<unknown>(reply)
+export function uploadOutcomeOf(outcome: ApiOutcome<unknown>): UploadOutcome {
   switch (outcome.kind) {
     case 'ok':
       return typeof outcome.data === 'string' && outcome.data !== ''
@@ -48,7 +28,14 @@ export function readUploadReply(body: unknown): UploadOutcome {
       return outcome.reply.api_msg !== ''
         ? { kind: 'refused', message: outcome.reply.api_msg }
         : { kind: 'unreadable' }
-    default:
+    case 'malformed':
       return { kind: 'unreadable' }
+    case 'failure':
+      return { kind: 'failed' }
   }
+}
+
+/** The same, for a body a file transfer handed over. */
+export function readUploadReply(body: unknown): UploadOutcome {
+  return uploadOutcomeOf(classifyUploadReply<unknown>(body))
 }

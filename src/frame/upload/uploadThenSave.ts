@@ -1,15 +1,14 @@
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showAlert, showTextToast } from '@/frame/kit'
 import {
+  alertReply,
   asList,
   asText,
-  classifyReply,
   dropSignIn,
   logTransportFailure,
+  requestUpload,
   signedIn,
-  uploadFile,
 } from '@/frame/request'
-import { TransportError } from '@/frame/request/types'
 
 /** A file must be smaller than this: 10 MB. */
 export const UPLOAD_SIZE_LIMIT = 10 * 1024 * 1024
@@ -49,15 +48,13 @@ export async function uploadStoredFile(step: UploadStep): Promise<StoredUploadOu
     return { kind: 'tooLarge' }
   }
   const key = step.key ?? 'UploadFileApi'
-  let body: unknown
-  try {
-    body = await uploadFile(key, step.file, step.fileName, signedIn(), step.fileField ?? 'file')
-  } catch (error) {
-    logTransportFailure(key, error instanceof TransportError ? error : new TransportError(key, 'network'))
-    await showAlert(UPLOAD_FAILED_MSG, '提示')
-    return { kind: 'failed' }
-  }
-  const outcome = classifyReply<unknown>(body)
+  const outcome = await requestUpload<unknown>(
+    key,
+    step.file,
+    step.fileName,
+    signedIn(),
+    step.fileField ?? 'file',
+  )
   switch (outcome.kind) {
     case 'ok': {
       const path = storedPathOf(outcome.data)
@@ -70,10 +67,14 @@ export async function uploadStoredFile(step: UploadStep): Promise<StoredUploadOu
       await dropSignIn()
       return { kind: 'refused' }
     case 'status':
-      await showAlert(outcome.reply.api_msg, '提示')
+      await alertReply(outcome.reply)
       return { kind: 'refused' }
-    default:
+    case 'malformed':
       logTransportFailure(key, null)
+      await showAlert(UPLOAD_FAILED_MSG, '提示')
+      return { kind: 'failed' }
+    case 'failure':
+      logTransportFailure(key, outcome.error)
       await showAlert(UPLOAD_FAILED_MSG, '提示')
       return { kind: 'failed' }
   }
