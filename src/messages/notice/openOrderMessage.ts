@@ -4,8 +4,8 @@ import type { OrderMessage } from './messageRecords'
 
 /**
  * A tap on an order message: mark it read, then look the order up among the engineer's own,
- * whatever the mark answered. A mark refused with 40001 is told once the look-up is back;
- * otherwise kinds 2 and 3 open the order, and any other kind stays on the list.
+ * whatever the mark answered. A mark refused with `StatusReadFailed` is told once the look-up
+ * is back; otherwise kinds 2 and 3 open the order, and any other kind stays on the list.
  */
 export async function GoDistrictSubpage(api: ScreenApi, message: OrderMessage): Promise<void> {
   const marked = await api.delivered<unknown>('DoReadMsgApi', { ...signedIn(), id: message.msgId })

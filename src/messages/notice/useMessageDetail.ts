@@ -12,7 +12,7 @@ export interface MessageDetail {
 }
 
 /**
- * Loads one message or notice once. Status 0 and 90005 both carry the record; any other
+ * Loads one message or notice once. Success and `StatusNoData` both carry the record; any other
  * status is the alert "提示" and an empty screen; a transport failure goes to the console.
  */
 export function useMessageDetail(key: PlatformKey, params: ApiParams, timeField: string): MessageDetail {
@@ -29,7 +29,7 @@ export function useMessageDetail(key: PlatformKey, params: ApiParams, timeField:
 
   void api.call<unknown>(key, params, {
     ok: fill,
-    // 90005 is how the platform answers some read records: the record still comes along
+    // no data is no refusal here: the reply still carries the record
     status: (reply) => (statusIs(reply, ApiStatus.StatusNoData) ? fill(reply.data) : alertReply(reply)),
     expired: alertReply,
   })

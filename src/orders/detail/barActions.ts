@@ -16,7 +16,7 @@ export const CANCELLED_TEXT = '撤销报名成功。'
 /** The finish refusal after which the page starts again at its address. */
 export const AGREEMENT_MISSING_MSG = '您尚未同意协议。'
 
-// The first of the expired codes (90002) is the only one the bar itself ends the sign-in on;
+// The first of the expired codes is the only one the bar itself ends the sign-in on;
 // for the others the reply interceptor has already opened the sign-in screen, and the bar
 // just shows the message.
 const [BAR_SIGN_IN_EXPIRED] = ApiStatus.StatusSignInExpired
