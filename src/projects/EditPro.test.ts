@@ -130,7 +130,7 @@ describe('project time editing', () => {
 
   it('goes back without saving by its arrow', async () => {
     await enter(dates)
-    await view().find('.edit-pro__back').trigger('click')
+    await view().find('.page-header__back').trigger('click')
     await flushPromises()
     expect(fake.requests).toEqual([])
     expect(router.currentRoute.value.name).toBe('workorderPro')

@@ -172,7 +172,7 @@ describe('site detail loading', () => {
     answerAll()
     const held = fake.hold('SceneTaskListApi')
     await open()
-    await view().find('.van-nav-bar__left').trigger('click')
+    await view().find('.page-header__back').trigger('click')
     await flushPromises()
     held.resolve(statusReply(90005, '暂无数据'))
     await flushPromises()

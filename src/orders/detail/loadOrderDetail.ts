@@ -1,17 +1,21 @@
 import { showAlert } from '@/frame/kit'
 import type { ParamText } from '@/frame/navigation'
-import { callApi, signedIn } from '@/frame/request'
+import { callApi, signedIn, type ScreenApi } from '@/frame/request'
 import { readOrderDetail, type OrderDetail } from './OrderDetail'
 
 export type OrderDetailKey = 'marketOrderDetailApi' | 'OrderDetailApi'
 
-/** Asks for one order; resolves with it, or null after the alert of a refusal or a failure. */
+/**
+ * Asks for one order; resolves with it, or null after the alert of a refusal or a failure.
+ * Through `api` the screen's bound requests, so a late reply reaches nothing.
+ */
 export async function loadOrderDetail(
   key: OrderDetailKey,
   orderid: ParamText | undefined,
+  api: Pick<ScreenApi, 'call'> = { call: callApi },
 ): Promise<OrderDetail | null> {
   let detail: OrderDetail | null = null
-  await callApi<unknown>(
+  await api.call<unknown>(
     key,
     { ...signedIn(), orderId: orderid },
     {
