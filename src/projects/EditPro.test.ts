@@ -136,4 +136,18 @@ describe('project time editing', () => {
     expect(router.currentRoute.value.name).toBe('workorderPro')
     expect(shownEntry.value.params).toEqual({ projectSn: 'XM1', orderid: '4001', level: [1] })
   })
+
+  it('neither tells nor leads anywhere when the save is answered after the screen was left', async () => {
+    const held = fake.hold('EditProjectApi')
+    await enter(dates)
+    await save()
+    await router.push('/mymsg')
+    await flushPromises()
+    const left = router.currentRoute.value.name
+    held.resolve(okReply([], '修改成功'))
+    await flushPromises()
+    expect(kit.steps).toEqual([])
+    expect(router.currentRoute.value.name).toBe(left)
+    expect(left).not.toBe('workorderPro')
+  })
 })

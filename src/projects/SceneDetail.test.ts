@@ -207,6 +207,13 @@ describe('site detail gates', () => {
     expect(view().findAll('.scene-task')[0]?.find('.scene-task__accept').exists()).toBe(false)
   })
 
+  it('its header keeps its title and stays above the screen at stacking 100', async () => {
+    answerAll()
+    await open()
+    expect(view().find('.van-nav-bar__title').text()).toBe('现场详情')
+    expect((view().find('.van-nav-bar').element as HTMLElement).style.zIndex).toBe('100')
+  })
+
   it('shows no leader control before the site has arrived', async () => {
     answerAll()
     const held = fake.hold('MySceneDetailApi')
