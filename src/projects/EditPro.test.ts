@@ -130,10 +130,24 @@ describe('project time editing', () => {
 
   it('goes back without saving by its arrow', async () => {
     await enter(dates)
-    await view().find('.edit-pro__back').trigger('click')
+    await view().find('.page-header__back').trigger('click')
     await flushPromises()
     expect(fake.requests).toEqual([])
     expect(router.currentRoute.value.name).toBe('workorderPro')
     expect(shownEntry.value.params).toEqual({ projectSn: 'XM1', orderid: '4001', level: [1] })
+  })
+
+  it('neither tells nor leads anywhere when the save is answered after the screen was left', async () => {
+    const held = fake.hold('EditProjectApi')
+    await enter(dates)
+    await save()
+    await router.push('/mymsg')
+    await flushPromises()
+    const left = router.currentRoute.value.name
+    held.resolve(okReply([], '修改成功'))
+    await flushPromises()
+    expect(kit.steps).toEqual([])
+    expect(router.currentRoute.value.name).toBe(left)
+    expect(left).not.toBe('workorderPro')
   })
 })

@@ -172,7 +172,7 @@ describe('site detail loading', () => {
     answerAll()
     const held = fake.hold('SceneTaskListApi')
     await open()
-    await view().find('.van-nav-bar__left').trigger('click')
+    await view().find('.page-header__back').trigger('click')
     await flushPromises()
     held.resolve(statusReply(90005, '暂无数据'))
     await flushPromises()
@@ -205,6 +205,13 @@ describe('site detail gates', () => {
     expect(leaderControls()).toEqual(controls)
     // the finished task never offers its acceptance
     expect(view().findAll('.scene-task')[0]?.find('.scene-task__accept').exists()).toBe(false)
+  })
+
+  it('its header keeps its title and stays above the screen at stacking 100', async () => {
+    answerAll()
+    await open()
+    expect(view().find('.van-nav-bar__title').text()).toBe('现场详情')
+    expect((view().find('.van-nav-bar').element as HTMLElement).style.zIndex).toBe('100')
   })
 
   it('shows no leader control before the site has arrived', async () => {

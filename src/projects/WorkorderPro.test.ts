@@ -155,6 +155,27 @@ describe('the load chain', () => {
     expect(texts('.scene-card__name')).toEqual(['一号线', '二号线'])
   })
 
+  it.each([
+    ['a refused order', 'OrderDetailApi', statusReply(1, '读取失败'), ['OrderDetailApi']],
+    [
+      'a refused project',
+      'EngineerOrderDetailApi',
+      statusReply(1, '读取失败'),
+      ['OrderDetailApi', 'EngineerOrderDetailApi'],
+    ],
+    ['the project', 'EngineerOrderDetailApi', okReply(PROJECT), ['OrderDetailApi', 'EngineerOrderDetailApi']],
+  ])('after the screen was left, %s neither alerts nor asks for more', async (_what, key, late, sent) => {
+    answerAll()
+    const held = fake.hold(key)
+    await enter()
+    await router.push('/mymsg')
+    await flushPromises()
+    held.resolve(late)
+    await flushPromises()
+    expect(kit.steps).toEqual([])
+    expect(keys()).toEqual(sent)
+  })
+
   it('keeps silent about refused site and form lists', async () => {
     answerAll()
     fake.answer('ProSceneListApi', statusReply(1, '无'))

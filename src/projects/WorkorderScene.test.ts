@@ -141,6 +141,16 @@ describe('my sites', () => {
     expect(toasts()).toEqual(['本次共刷新了2条数据'])
   })
 
+  it('its header stays above the screen at stacking 100, and its arrow opens my work orders', async () => {
+    fake.answer('MySceneListApi', okReply([])).answer('SceneTaskListApi', okReply([]))
+    await open()
+    expect(view().find('.van-nav-bar__title').text()).toBe('我的现场')
+    expect((view().find('.van-nav-bar').element as HTMLElement).style.zIndex).toBe('100')
+    await view().find('.page-header__back').trigger('click')
+    await flushPromises()
+    expect(shownEntry.value.name).toBe('mymsgNormal')
+  })
+
   it('every card links to the project screen with the four parameters it came with', async () => {
     fake.answer('MySceneListApi', okReply(SITES)).answer('SceneTaskListApi', okReply([]))
     await open()

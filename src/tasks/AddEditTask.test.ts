@@ -331,7 +331,7 @@ describe('task editor saving', () => {
   it('goes back to the site detail with what it received and the title "现场详情"', async () => {
     answerAll()
     await open({ ...EDIT, projectState: undefined })
-    await view().find('.van-nav-bar__left').trigger('click')
+    await view().find('.page-header__back').trigger('click')
     await flushPromises()
     expect(shownEntry.value.name).toBe('sceneDetail')
     expect(shownEntry.value.params).toEqual({

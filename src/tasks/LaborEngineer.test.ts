@@ -189,7 +189,7 @@ describe('labour pay', () => {
   it('goes back to the project screen without the state', async () => {
     fake.answer('GetProjectEngineersApi', okReply(MEMBERS))
     await open()
-    await view().find('.van-nav-bar__left').trigger('click')
+    await view().find('.page-header__back').trigger('click')
     await flushPromises()
     expect(shownEntry.value.name).toBe('workorderPro')
     expect(shownEntry.value.params).toEqual(CONTEXT)

@@ -99,6 +99,19 @@ describe('acceptance reports', () => {
     expect(kit.steps).toEqual(['loading 正在发送邮件。', 'hide', 'alert 提示 邮件发送失败，请检查网络后重试'])
   })
 
+  it('leaving while a mail is on its way hides the indicator, and its late answer tells nothing', async () => {
+    await open('receivingReport')
+    const held = fake.hold('DownloadFileApi')
+    await view().find('.receiving-report__mail').trigger('click')
+    await view().find('.page-header__back').trigger('click')
+    await flushPromises()
+    expect(shownEntry.value.name).toBe('receivingReports')
+    expect(kit.steps).toEqual(['loading 正在发送邮件。', 'hide'])
+    held.resolve(statusReply(1, '请先在个人信息中填写邮箱'))
+    await flushPromises()
+    expect(kit.steps).toEqual(['loading 正在发送邮件。', 'hide'])
+  })
+
   it('shows the sample report and goes back to the list; the list goes back to the user center', async () => {
     await open('receivingReport')
     const text = view().text()
@@ -111,7 +124,7 @@ describe('acceptance reports', () => {
     ])
       expect(text).toContain(part)
     expect(view().findAll('.sample-report__items li')).toHaveLength(11)
-    await view().find('.van-nav-bar__left').trigger('click')
+    await view().find('.page-header__back').trigger('click')
     await flushPromises()
     expect(shownEntry.value.name).toBe('receivingReports')
     await view().find('.receiving-reports__icon').trigger('click')
@@ -120,7 +133,7 @@ describe('acceptance reports', () => {
     expect(shownEntry.value.name).toBe('receivingReport')
     view().unmount()
     await open('receivingReports')
-    await view().find('.van-nav-bar__left').trigger('click')
+    await view().find('.page-header__back').trigger('click')
     await flushPromises()
     expect(shownEntry.value.name).toBe('user')
   })

@@ -198,6 +198,30 @@ describe('site objects', () => {
   })
 })
 
+describe('after the screen was left', () => {
+  it.each([
+    ['the object list', 'getProjectObjectsApi', okReply(OBJECTS), ['getProjectObjectsApi']],
+    [
+      'a refused plan upload',
+      'UploadFileApi',
+      statusReply(1, '文件类型不支持'),
+      ['getProjectObjectsApi', 'MySceneDetailApi', 'UploadFileApi'],
+    ],
+  ])('%s answered late shows, tells and asks for nothing', async (_what, key, late, sent) => {
+    answerAll()
+    const held = fake.hold(key)
+    await open()
+    if (key === 'UploadFileApi') await pickFile(picture())
+    await view().find('.page-header__back').trigger('click')
+    await flushPromises()
+    expect(shownEntry.value.name).toBe('sceneDetail')
+    held.resolve(late)
+    await flushPromises()
+    expect(keys()).toEqual(sent)
+    expect(kit.steps).toEqual([])
+  })
+})
+
 describe('plan image by album', () => {
   it('opens the large view from the picture, closed only by its icon; "重新上传" opens the album', async () => {
     answerAll()

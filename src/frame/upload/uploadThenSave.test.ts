@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
@@ -9,6 +10,7 @@ vi.mock('@/frame/request', async (importOriginal) => ({
 }))
 
 import { deleteCookie, setCookie } from '@/frame/cookies'
+import { useApi, type ScreenApi } from '@/frame/request'
 import {
   installFakeTransport,
   okReply,
@@ -20,6 +22,9 @@ import { TOO_LARGE_MSG, UPLOAD_FAILED_MSG, UPLOAD_SIZE_LIMIT, uploadThenSave } f
 
 let fake: FakeTransport
 const save = vi.fn(async (_path: string, _name: string) => undefined)
+
+// outside a screen's scope the bound requests behave as the plain ones
+const api = useApi()
 
 function picture(size: number): Blob {
   return new Blob([new Uint8Array(size)], { type: 'image/png' })
@@ -42,7 +47,7 @@ afterEach(() => {
 describe('uploadThenSave', () => {
   it('posts uid, token and then the file under "file", and saves the stored path', async () => {
     fake.answer('UploadFileApi', okReply('upload/2027/abc.png', '上传成功'))
-    expect(await uploadThenSave({ file: picture(10), fileName: 'form.png' }, save)).toBe(true)
+    expect(await uploadThenSave({ api, file: picture(10), fileName: 'form.png' }, save)).toBe(true)
     const body = fake.requests[0]?.body
     expect(fake.requests[0]?.form).toBe('upload')
     expect([...(body?.keys() ?? [])]).toEqual(['uid', 'token', 'file'])
@@ -53,7 +58,7 @@ describe('uploadThenSave', () => {
 
   it('takes the stored path of a one-element list as well', async () => {
     fake.answer('UploadFileApi', okReply(['upload/2027/def.png']))
-    await uploadThenSave({ file: picture(10), fileName: 'a.png' }, save)
+    await uploadThenSave({ api, file: picture(10), fileName: 'a.png' }, save)
     expect(save).toHaveBeenCalledWith('upload/2027/def.png', 'a.png')
   })
 
@@ -62,7 +67,7 @@ describe('uploadThenSave', () => {
     [UPLOAD_SIZE_LIMIT - 1, true],
   ])('a file of %i bytes is uploaded: %s', async (size, uploaded) => {
     fake.answer('UploadFileApi', okReply('upload/2027/abc.png'))
-    await uploadThenSave({ file: picture(size), fileName: 'big.png' }, save)
+    await uploadThenSave({ api, file: picture(size), fileName: 'big.png' }, save)
     expect(fake.requests).toHaveLength(uploaded ? 1 : 0)
     expect(save).toHaveBeenCalledTimes(uploaded ? 1 : 0)
     expect(kit.showTextToast).toHaveBeenCalledTimes(uploaded ? 0 : 1)
@@ -75,7 +80,7 @@ describe('uploadThenSave', () => {
     ['a malformed reply', '<html>', `alert 提示 ${UPLOAD_FAILED_MSG}`],
   ])('saves nothing after %s and says why', async (_what, body, step) => {
     fake.answer('UploadFileApi', body)
-    const saved = uploadThenSave({ file: picture(10), fileName: 'a.png' }, save)
+    const saved = uploadThenSave({ api, file: picture(10), fileName: 'a.png' }, save)
     await flushPromises()
     expect(kit.steps).toEqual([step])
     await kit.closeAlert()
@@ -86,7 +91,7 @@ describe('uploadThenSave', () => {
   it('tells a failed transfer and saves nothing', async () => {
     fake.failOnce('UploadFileApi', 'http')
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const saved = uploadThenSave({ file: picture(10), fileName: 'a.png' }, save)
+    const saved = uploadThenSave({ api, file: picture(10), fileName: 'a.png' }, save)
     await flushPromises()
     expect(kit.steps).toEqual([`alert 提示 ${UPLOAD_FAILED_MSG}`])
     await kit.closeAlert()
@@ -96,8 +101,22 @@ describe('uploadThenSave', () => {
 
   it('drops an ended sign-in, which uploads meet without the reply interceptor', async () => {
     fake.answer('UploadFileApi', statusReply(90002, '登录已失效'))
-    await uploadThenSave({ file: picture(10), fileName: 'a.png' }, save)
+    await uploadThenSave({ api, file: picture(10), fileName: 'a.png' }, save)
     expect(dropSignIn).toHaveBeenCalledTimes(1)
     expect(save).not.toHaveBeenCalled()
+  })
+
+  it('stores, saves and tells nothing when the reply comes after the screen was left', async () => {
+    const held = fake.hold('UploadFileApi')
+    const scope = effectScope()
+    const bound = scope.run(() => useApi()) as ScreenApi
+    const next = vi.fn()
+    void uploadThenSave({ api: bound, file: picture(10), fileName: 'a.png' }, save).then(next)
+    scope.stop()
+    held.resolve(statusReply(1, '文件类型不支持'))
+    await flushPromises()
+    expect(kit.steps).toEqual([])
+    expect(save).not.toHaveBeenCalled()
+    expect(next).not.toHaveBeenCalled()
   })
 })

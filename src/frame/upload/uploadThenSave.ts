@@ -6,8 +6,8 @@ import {
   asText,
   dropSignIn,
   logTransportFailure,
-  requestUpload,
   signedIn,
+  type ScreenApi,
 } from '@/frame/request'
 
 /** A file must be smaller than this: 10 MB. */
@@ -24,6 +24,8 @@ export type StoredUploadOutcome =
   { kind: 'stored'; path: string } | { kind: 'tooLarge' } | { kind: 'refused' } | { kind: 'failed' }
 
 export interface UploadStep {
+  /** the requests of the screen that uploads: what arrives after it has gone stores and tells nothing */
+  api: Pick<ScreenApi, 'upload'>
   file: Blob
   fileName: string
   /** the upload target; `UploadFileApi` unless a screen stores elsewhere */
@@ -40,7 +42,8 @@ function storedPathOf(data: unknown): string {
 /**
  * Uploads one file and yields its stored path. Only a successful reply with a non-empty path
  * counts; a refusal, an ended sign-in, a failed transfer or a reply without a path is told to
- * the user here and yields no path, so nothing gets saved for it.
+ * the user here and yields no path, so nothing gets saved for it. A reply that comes after the
+ * screen has gone resolves nothing.
  */
 export async function uploadStoredFile(step: UploadStep): Promise<StoredUploadOutcome> {
   if (!fitsUploadLimit(step.file.size)) {
@@ -48,7 +51,7 @@ export async function uploadStoredFile(step: UploadStep): Promise<StoredUploadOu
     return { kind: 'tooLarge' }
   }
   const key = step.key ?? 'UploadFileApi'
-  const outcome = await requestUpload<unknown>(
+  const outcome = await step.api.upload<unknown>(
     key,
     step.file,
     step.fileName,

@@ -4,7 +4,10 @@ import { readOrderDetail, type OrderDetail } from './OrderDetail'
 
 export type OrderDetailKey = 'marketOrderDetailApi' | 'OrderDetailApi'
 
-/** Asks for one order; resolves with it, or null after the alert of a refusal or a failure. */
+/**
+ * Asks for one order; resolves with it, or null after the alert of a refusal or a failure.
+ * Through the screen's bound requests, so a late reply reaches nothing.
+ */
 export async function loadOrderDetail(
   api: ScreenApi,
   key: OrderDetailKey,

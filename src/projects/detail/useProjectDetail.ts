@@ -1,6 +1,6 @@
-import { getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
+import { shallowRef, type ShallowRef } from 'vue'
 import type { ParamText } from '@/frame/navigation'
-import { alertReply, callApi, signedIn, useApi } from '@/frame/request'
+import { alertReply, signedIn, useApi } from '@/frame/request'
 import { loadOrderDetail } from '@/orders/detail/loadOrderDetail'
 import { emptyOrderDetail, type OrderDetail } from '@/orders/detail/OrderDetail'
 import {
@@ -29,25 +29,20 @@ const silent = (): void => undefined
 
 /**
  * The project screen's data. A reload runs the chain again without clearing what is shown;
- * a reply of an earlier run, or one that comes after the screen was left, is dropped.
+ * a reply of an earlier run is dropped, and one that comes after the screen was left reaches nothing.
  */
 export function useProjectDetail(context: { orderid?: ParamText; projectSn?: ParamText }): ProjectDetail {
   const orders = shallowRef<OrderDetail>(emptyOrderDetail())
   const todos = shallowRef<Project>(emptyProject())
   const scenes = shallowRef<readonly Scene[]>([])
   const checkfilelist = shallowRef<readonly CheckFile[]>([])
+  const api = useApi()
   let run = 0
   let formsRun = 0
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      run += 1
-      formsRun += 1
-    })
-  }
 
   async function getCheckFile(): Promise<void> {
     const mine = ++formsRun
-    await callApi<unknown>(
+    await api.call<unknown>(
       'getCheckFileApi',
       { ...signedIn(), projectSn: context.projectSn },
       {
@@ -61,7 +56,7 @@ export function useProjectDetail(context: { orderid?: ParamText; projectSn?: Par
   }
 
   async function getSceneList(mine: number): Promise<void> {
-    await callApi<unknown>(
+    await api.call<unknown>(
       'ProSceneListApi',
       { ...signedIn(), projectSn: context.projectSn, limit: 1000, page: 1 },
       {
@@ -76,7 +71,7 @@ export function useProjectDetail(context: { orderid?: ParamText; projectSn?: Par
 
   async function getProDetail(mine: number): Promise<boolean> {
     let loaded = false
-    await callApi<unknown>(
+    await api.call<unknown>(
       'EngineerOrderDetailApi',
       { ...signedIn(), projectSn: context.projectSn },
       {
@@ -91,10 +86,9 @@ export function useProjectDetail(context: { orderid?: ParamText; projectSn?: Par
     return loaded
   }
 
-  const orderApi = useApi()
   async function getOrderDetail(): Promise<void> {
     const mine = ++run
-    const order = await loadOrderDetail(orderApi, 'OrderDetailApi', context.orderid)
+    const order = await loadOrderDetail(api, 'OrderDetailApi', context.orderid)
     if (order === null || mine !== run) return
     orders.value = order
     if (!(await getProDetail(mine))) return

@@ -2,16 +2,12 @@ import { ref, shallowRef } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
-import { asRecord, asText, callApi, signedIn, type ApiParams, type ApiReply } from '@/frame/request'
-import { requestDelivered } from '@/frame/request'
+import { asRecord, asText, refusalAlerts, signedIn, useApi, type ApiParams } from '@/frame/request'
 import type { PickerOption } from '@/frame/forms/pickerOption'
 import { categoryOptions, oppoContext, type OppoContext } from './nextOpportunity'
 import { oppoFormFailure } from './oppoCheck'
 
 export const SYSTEM_ERROR_MSG = '系统错误，请联系后台管理员！'
-
-/** Refusals used to pass in silence; the user must see that nothing was saved. */
-const refusalAlert = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
 
 /** State and actions of the add and edit forms of a next business opportunity. */
 export function useNextOppoForm(context: Readonly<OppoContext>, startCategory: string[]) {
@@ -21,12 +17,13 @@ export function useNextOppoForm(context: Readonly<OppoContext>, startCategory: s
   const categoryList = shallowRef<PickerOption[]>([])
   const remark = ref('')
   const { busy, run } = useOneAtATime()
+  const api = useApi()
 
   const backToList = (): Promise<void> => openRoute('nextOppo', oppoContext(context))
 
   /** The category entries; the status is not looked at. False on a transport failure. */
   async function loadCategories(): Promise<boolean> {
-    const outcome = await requestDelivered<unknown>('MarketTypeApi', signedIn())
+    const outcome = await api.delivered<unknown>('MarketTypeApi', signedIn())
     if (outcome === null) return false
     categoryList.value = categoryOptions(outcome.reply.data)
     return true
@@ -34,7 +31,7 @@ export function useNextOppoForm(context: Readonly<OppoContext>, startCategory: s
 
   /** Fills the form from a detail reply; the status is not looked at. False on a transport failure. */
   async function loadDetail(id: unknown): Promise<boolean> {
-    const outcome = await requestDelivered<unknown>('nextOppoDetailApi', { ...signedIn(), id: asText(id) })
+    const outcome = await api.delivered<unknown>('nextOppoDetailApi', { ...signedIn(), id: asText(id) })
     if (outcome === null) return false
     const data = outcome.reply.data
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return true
@@ -58,13 +55,13 @@ export function useNextOppoForm(context: Readonly<OppoContext>, startCategory: s
   /** Sends a change; on success its alert, then the list. */
   function send(key: PlatformKey, params: ApiParams, done: string): Promise<void> {
     return run(async () => {
-      await callApi(key, params, {
+      await api.call(key, params, {
         ok: async () => {
           await showAlert(done, '提示')
           await backToList()
         },
-        status: refusalAlert,
-        expired: refusalAlert,
+        // refusals used to pass in silence; the user must see that nothing was saved
+        ...refusalAlerts,
       })
     })
   }

@@ -1,9 +1,7 @@
 import { shallowRef } from 'vue'
 import { showTextToast } from '@/frame/kit'
-import { asList, signedIn } from '@/frame/request'
-import { requestDelivered, type Delivered } from '@/frame/request'
+import { asList, signedIn, useApi, type Delivered } from '@/frame/request'
 import { readList, readScene, readTaskItem, type Scene, type TaskItem } from '@/projects/projectRecords'
-import { useStillShown } from '@/frame/kit/useStillShown'
 
 /** A site's task area: waiting for its reply, its tasks, or refused ("暂无"). */
 export type TaskArea = { kind: 'waiting' } | { kind: 'tasks'; tasks: TaskItem[] } | { kind: 'none' }
@@ -16,7 +14,7 @@ function toastCount(outcome: Delivered<unknown>): void {
 export function useMySites(projectSn: string) {
   const scenes = shallowRef<Scene[]>([])
   const areas = shallowRef<TaskArea[]>([])
-  const { isShown } = useStillShown()
+  const api = useApi()
 
   function setArea(at: number, area: TaskArea): void {
     const next = [...areas.value]
@@ -25,13 +23,13 @@ export function useMySites(projectSn: string) {
   }
 
   async function getTaskDetail(scene: Scene, at: number): Promise<void> {
-    const outcome = await requestDelivered<unknown>('SceneTaskListApi', {
+    const outcome = await api.delivered<unknown>('SceneTaskListApi', {
       ...signedIn(),
       sceneSn: scene.sceneSn,
       limit: 100,
       page: 1,
     })
-    if (outcome === null || !isShown()) return
+    if (outcome === null) return
     setArea(
       at,
       outcome.kind === 'ok'
@@ -42,13 +40,13 @@ export function useMySites(projectSn: string) {
   }
 
   async function getSceneDetail(): Promise<void> {
-    const outcome = await requestDelivered<unknown>('MySceneListApi', {
+    const outcome = await api.delivered<unknown>('MySceneListApi', {
       ...signedIn(),
       projectSn,
       limit: 100,
       page: 1,
     })
-    if (outcome === null || !isShown()) return
+    if (outcome === null) return
     if (outcome.kind === 'ok') {
       scenes.value = readList(outcome.data, readScene)
       areas.value = scenes.value.map(() => ({ kind: 'waiting' }))

@@ -1,10 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { getCookie } from '@/frame/cookies'
-import { showAlert, useOneAtATime } from '@/frame/kit'
-import { signedIn, type ApiParams, type ApiReply } from '@/frame/request'
-import { requestDelivered, type Delivered } from '@/frame/request'
+import { useOneAtATime } from '@/frame/kit'
+import { alertReply, signedIn, useApi, type ApiParams, type Delivered } from '@/frame/request'
 import { isSiteLeader } from '@/projects/projectGates'
-import { useStillShown } from '@/frame/kit/useStillShown'
 import {
   readList,
   readProcedure,
@@ -22,8 +20,6 @@ export type TaskFilter = { procedureId: string } | { taskUid: string } | { order
 
 export const ALL_ENTRY_ID = '0'
 
-const alertOf = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
-
 /**
  * Site detail: the site, then its tasks, then the procedure and member lists, each started
  * by the reply before it; the filters; the internal acceptance. Task requests overlap, so
@@ -40,7 +36,7 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
   const engineer = ref(false)
   const timeorder = ref(false)
   const acceptance = useOneAtATime()
-  const { isShown } = useStillShown()
+  const api = useApi()
   let taskRequest = 0
 
   /** One task request, and whether it is still the latest; a failed one gives no outcome. */
@@ -49,29 +45,29 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
   ): Promise<{ outcome: Delivered<unknown> | null; latest: boolean }> {
     const mine = ++taskRequest
     const params: ApiParams = { ...signedIn(), sceneSn, ...(filter ?? {}), limit: 1000, page: 1 }
-    const outcome = await requestDelivered<unknown>('SceneTaskListApi', params)
+    const outcome = await api.delivered<unknown>('SceneTaskListApi', params)
     return { outcome, latest: mine === taskRequest }
   }
 
   async function getInitDicTwo(): Promise<void> {
-    const outcome = await requestDelivered<unknown>('GetProjectEngineersApi', {
+    const outcome = await api.delivered<unknown>('GetProjectEngineersApi', {
       ...signedIn(),
       projectSn,
       limit: 1000,
       page: 1,
     })
-    if (outcome === null || !isShown()) return
+    if (outcome === null) return
     if (outcome.kind === 'ok') {
       engineers.value = [
         readProjectEngineer({ uid: ALL_ENTRY_ID, userName: '全部' }),
         ...readList(outcome.data, readProjectEngineer),
       ]
-    } else await alertOf(outcome.reply)
+    } else await alertReply(outcome.reply)
   }
 
   async function getInitDicOne(): Promise<void> {
-    const outcome = await requestDelivered<unknown>('getProjectProceduresApi', { ...signedIn(), projectSn })
-    if (outcome === null || !isShown()) return
+    const outcome = await api.delivered<unknown>('getProjectProceduresApi', { ...signedIn(), projectSn })
+    if (outcome === null) return
     // a refused procedure list stays silent: the filter keeps what it had
     if (outcome.kind === 'ok') {
       projectlist.value = [
@@ -85,24 +81,24 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
   /** Tasks without a filter, then both popup lists afresh; the site block stays. */
   async function getTaskList(): Promise<void> {
     const { outcome, latest } = await fetchTasks(null)
-    if (outcome === null || !isShown()) return
+    if (outcome === null) return
     if (latest) {
       if (outcome.kind === 'ok') tasks.value = readList(outcome.data, readTaskItem)
-      else void alertOf(outcome.reply)
+      else void alertReply(outcome.reply)
     }
     await getInitDicOne()
   }
 
   async function getSceneInfo(): Promise<void> {
-    const outcome = await requestDelivered<unknown>('MySceneDetailApi', {
+    const outcome = await api.delivered<unknown>('MySceneDetailApi', {
       ...signedIn(),
       sceneSn,
       limit: 100,
       page: 1,
     })
-    if (outcome === null || !isShown()) return
+    if (outcome === null) return
     if (outcome.kind !== 'ok') {
-      await alertOf(outcome.reply)
+      await alertReply(outcome.reply)
       return
     }
     const loaded = readScene(outcome.data)
@@ -115,10 +111,10 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
   async function filtered(filter: TaskFilter, popup: typeof gongxu): Promise<void> {
     const { outcome, latest } = await fetchTasks(filter)
     // a reply that a later pick overtook shows nothing
-    if (outcome === null || !latest || !isShown()) return
+    if (outcome === null || !latest) return
     popup.value = false
     if (outcome.kind === 'ok') tasks.value = readList(outcome.data, readTaskItem)
-    else await alertOf(outcome.reply)
+    else await alertReply(outcome.reply)
   }
 
   function gongXuTaskList(entry: Procedure): Promise<void> {
@@ -144,10 +140,10 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
   /** "内部验收": no confirmation; on success the list comes back whole, without a filter. */
   function passTask(task: TaskItem): Promise<void> {
     return acceptance.run(async () => {
-      const outcome = await requestDelivered<unknown>('endTaskApi', { ...signedIn(), taskSn: task.task_sn })
-      if (outcome === null || !isShown()) return
+      const outcome = await api.delivered<unknown>('endTaskApi', { ...signedIn(), taskSn: task.task_sn })
+      if (outcome === null) return
       if (outcome.kind === 'ok') void getTaskList()
-      else await alertOf(outcome.reply)
+      else await alertReply(outcome.reply)
     })
   }
 

@@ -2,7 +2,15 @@ import { ref, shallowRef } from 'vue'
 import { showAlert, showConfirm, useOneAtATime } from '@/frame/kit'
 import type { ParamText, RoleList } from '@/frame/navigation'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
-import { asRecord, asText, callApi, signedIn, type ApiParams, type ApiReply } from '@/frame/request'
+import {
+  alertReply,
+  asRecord,
+  asText,
+  refusalAlerts,
+  signedIn,
+  useApi,
+  type ApiParams,
+} from '@/frame/request'
 import { openBackpage } from '@/projects/backpage'
 import type { PickerOption } from '@/frame/forms/pickerOption'
 import { todayText } from '@/frame/forms/dateText'
@@ -21,7 +29,6 @@ export interface SceneFormParams {
 }
 
 const CHOOSE: PickerOption = { name: '请选择', value: '0' }
-const alertOf = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
 
 /** The site form: add mode, or edit mode exactly when the title is "修改现场". */
 export function useSceneForm(params: Readonly<SceneFormParams>) {
@@ -39,24 +46,24 @@ export function useSceneForm(params: Readonly<SceneFormParams>) {
   const remark = ref('')
   const { busy, run } = useOneAtATime()
   const signedInWith = (fields: ApiParams): ApiParams => ({ ...signedIn(), ...fields })
-  const statusReactions = { status: alertOf, expired: alertOf }
+  const api = useApi()
 
   function load(): void {
-    void callApi<unknown>('GetProjectEngineersApi', signedInWith({ projectSn: projectSn.value }), {
+    void api.call<unknown>('GetProjectEngineersApi', signedInWith({ projectSn: projectSn.value }), {
       ok: (data) => {
         const members = readList(data, readProjectEngineer)
         Userlist.value = [CHOOSE, ...members.map((member) => ({ name: member.userName, value: member.uid }))]
       },
-      ...statusReactions,
+      ...refusalAlerts,
     })
-    void callApi<unknown>('SceneMoneyListApi', signedInWith({ project_sn: projectSn.value, level: 2 }), {
+    void api.call<unknown>('SceneMoneyListApi', signedInWith({ project_sn: projectSn.value, level: 2 }), {
       ok: (data) => {
         sceneMoneyList.value = [CHOOSE, ...readList(data, readAmountOption)]
       },
-      ...statusReactions,
+      ...refusalAlerts,
     })
     if (typeSubmit) return
-    void callApi<unknown>('MySceneDetailApi', signedInWith({ sceneSn, limit: 100, page: 1 }), {
+    void api.call<unknown>('MySceneDetailApi', signedInWith({ sceneSn, limit: 100, page: 1 }), {
       ok: (data) => {
         const site = asRecord(data)
         projectSn.value = asText(site.projectSn)
@@ -68,7 +75,7 @@ export function useSceneForm(params: Readonly<SceneFormParams>) {
         const money = site.sceneMoney
         sceneMoney.value = [typeof money === 'number' ? money : asText(money)]
       },
-      ...statusReactions,
+      ...refusalAlerts,
     })
   }
 
@@ -80,12 +87,12 @@ export function useSceneForm(params: Readonly<SceneFormParams>) {
     })
 
   async function sendChange(key: PlatformKey, fields: ApiParams): Promise<void> {
-    await callApi(key, signedInWith(fields), {
+    await api.call(key, signedInWith(fields), {
       ok: async (_data, reply) => {
-        await alertOf(reply)
+        await alertReply(reply)
         await goBack()
       },
-      ...statusReactions,
+      ...refusalAlerts,
     })
   }
 

@@ -2,8 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { alertReply, type ApiParams, asText, signedIn } from '@/frame/request'
-import { requestDelivered } from '@/frame/request'
+import { alertReply, type ApiParams, asText, signedIn, useApi } from '@/frame/request'
 import type { PickerOption } from '@/frame/forms/pickerOption'
 import { readAmountOption, readList, readProcedure, readProjectEngineer } from '@/projects/projectRecords'
 import { readConstructionObject } from '@/tasks/objects/objectRecords'
@@ -54,10 +53,11 @@ export function useTaskEditor(params: TaskEditorParams) {
   const selectPerson = ref(false)
   const selectObject = ref(false)
   const { busy, run } = useOneAtATime()
+  const api = useApi()
 
   /** One loading step: true when a reply came (whatever its status), so the chain goes on. */
   async function step(key: PlatformKey, fields: ApiParams, apply: (data: unknown) => void): Promise<boolean> {
-    const outcome = await requestDelivered<unknown>(key, { ...signedIn(), ...fields })
+    const outcome = await api.delivered<unknown>(key, { ...signedIn(), ...fields })
     if (outcome === null) return false
     if (outcome.kind === 'ok') apply(outcome.data)
     else void alertReply(outcome.reply)
@@ -160,7 +160,7 @@ export function useTaskEditor(params: TaskEditorParams) {
         taskMoney: taskMoney.value[0] ?? '0',
       }
       const key: PlatformKey = addMode ? 'addTaskApi' : 'editTaskApi'
-      const outcome = await requestDelivered<unknown>(key, {
+      const outcome = await api.delivered<unknown>(key, {
         ...signedIn(),
         ...taskRequestParams(target, form),
       })

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { callApi, refusalAlerts, signedIn } from '@/frame/request'
+import { refusalAlerts, signedIn, useApi } from '@/frame/request'
 import { canSubmitSettlement, levelpro as levelproOf } from '@/projects/projectGates'
 import { readGradeEntries, type GradeEntry, type GradeField } from './gradeEntries'
 
@@ -16,13 +16,14 @@ export function useGrades(params: Readonly<RouteParamsMap['gradeEngineer']>) {
   // "提交" waits for the list: grades sent before it came would be empty
   const loaded = ref(false)
   const { busy, run } = useOneAtATime()
+  const api = useApi()
 
   function goBack(): Promise<void> {
     return openRoute('workorderPro', { orderid, projectSn, level })
   }
 
   function load(): void {
-    void callApi<unknown>(
+    void api.call<unknown>(
       'engineerGradesApi',
       { ...signedIn(), projectSn, allEngineer: levelpro },
       {
@@ -43,7 +44,7 @@ export function useGrades(params: Readonly<RouteParamsMap['gradeEngineer']>) {
   function doSubmit(): Promise<void> {
     return run(async () => {
       if (!loaded.value) return
-      await callApi<unknown>(
+      await api.call<unknown>(
         'doEngineerGradeApi',
         { ...signedIn(), projectSn, grade: rates.value.map((entry) => ({ ...entry })) },
         {

@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { asList, callApi, refusalAlerts, signedIn } from '@/frame/request'
+import { asList, refusalAlerts, signedIn, useApi } from '@/frame/request'
 import { canSubmitSettlement, levelpro as levelproOf } from '@/projects/projectGates'
 import { emptyMaps, payFailure, readPayMember, seedPay, type LabourPayMaps, type PayTabs } from './labourPay'
 
@@ -17,6 +17,7 @@ export function useLabourPay(params: Readonly<RouteParamsMap['laborEngineer']>) 
   // "提交" waits for the members: maps sent before they came would be empty
   const loaded = ref(false)
   const { busy, run } = useOneAtATime()
+  const api = useApi()
 
   function clear(): void {
     tabs.value = [[], [], []]
@@ -25,7 +26,7 @@ export function useLabourPay(params: Readonly<RouteParamsMap['laborEngineer']>) 
   }
 
   function getUserInfo(): Promise<unknown> {
-    return callApi<unknown>(
+    return api.call<unknown>(
       'GetProjectEngineersApi',
       { ...signedIn(), projectSn, allEngineer: levelpro },
       {
@@ -48,7 +49,7 @@ export function useLabourPay(params: Readonly<RouteParamsMap['laborEngineer']>) 
         await showAlert(failure, '')
         return
       }
-      await callApi<unknown>(
+      await api.call<unknown>(
         'doEngineerMoneyApi',
         {
           ...signedIn(),

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
-import { callApi, pictureAddress, refusalAlerts, signedIn } from '@/frame/request'
+import { pictureAddress, refusalAlerts, signedIn, useApi } from '@/frame/request'
 import { uploadStoredFile } from '@/frame/upload/uploadThenSave'
 import { camera, CameraError, SNAPSHOT_REQUEST } from '@/platform/camera'
 import { transferSnapshot } from '@/frame/upload/cameraUpload'
@@ -19,6 +19,7 @@ export function usePlanImage(sceneSn: string) {
   /** the picture on screen */
   const imageUrl = ref('')
   const { busy, run } = useOneAtATime()
+  const api = useApi()
   let localAddress: string | null = null
 
   function dropLocal(): void {
@@ -39,7 +40,7 @@ export function usePlanImage(sceneSn: string) {
 
   async function saveImg(storedPath: string): Promise<void> {
     let saved = false
-    await callApi<unknown>(
+    await api.call<unknown>(
       'saveScenePlanImgApi',
       { ...signedIn(), sceneSn, scenePlanImg: storedPath },
       {
@@ -58,7 +59,7 @@ export function usePlanImage(sceneSn: string) {
   /** A file picked from the album: uploaded, shown, then saved. */
   function fromAlbum(file: File): Promise<void> {
     return run(async () => {
-      const outcome = await uploadStoredFile({ file, fileName: file.name })
+      const outcome = await uploadStoredFile({ api, file, fileName: file.name })
       if (outcome.kind !== 'stored') return
       dropLocal()
       localAddress = URL.createObjectURL(file)

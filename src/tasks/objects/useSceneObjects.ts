@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { showConfirm, useOneAtATime } from '@/frame/kit'
-import { asRecord, asText, callApi, refusalAlerts, signedIn } from '@/frame/request'
+import { asRecord, asText, refusalAlerts, signedIn, useApi } from '@/frame/request'
 import { readList } from '@/projects/projectRecords'
 import { readConstructionObject, type ConstructionObject } from './objectRecords'
 
@@ -10,15 +10,15 @@ export const DELETE_CONFIRM_MSG = '您确定要删除该施工对象吗?'
 export function useSceneObjects(sceneSn: string, showPlan: (address: string) => void) {
   const objects = shallowRef<ConstructionObject[]>([])
   const removal = useOneAtATime()
-  let shown = true
+  const api = useApi()
 
   async function loadPlan(): Promise<void> {
-    await callApi<unknown>(
+    await api.call<unknown>(
       'MySceneDetailApi',
       { ...signedIn(), sceneSn, limit: 1, page: 1 },
       {
         ok: (data) => {
-          if (shown) showPlan(asText(asRecord(data).scenePlanImg))
+          showPlan(asText(asRecord(data).scenePlanImg))
         },
         ...refusalAlerts,
       },
@@ -27,25 +27,25 @@ export function useSceneObjects(sceneSn: string, showPlan: (address: string) => 
 
   async function load(): Promise<void> {
     let listed = false
-    await callApi<unknown>(
+    await api.call<unknown>(
       'getProjectObjectsApi',
       { ...signedIn(), sceneSn },
       {
         ok: (data) => {
           listed = true
-          if (shown) objects.value = readList(data, readConstructionObject)
+          objects.value = readList(data, readConstructionObject)
         },
         ...refusalAlerts,
       },
     )
-    if (listed && shown) await loadPlan()
+    if (listed) await loadPlan()
   }
 
   function remove(entry: ConstructionObject): Promise<void> {
     return removal.run(async () => {
       if (!(await showConfirm(DELETE_CONFIRM_MSG, '提示'))) return
       let removed = false
-      await callApi<unknown>(
+      await api.call<unknown>(
         'deleteProjectObjectsApi',
         { ...signedIn(), id: entry.id },
         {
@@ -59,9 +59,5 @@ export function useSceneObjects(sceneSn: string, showPlan: (address: string) => 
     })
   }
 
-  function leave(): void {
-    shown = false
-  }
-
-  return { objects, removing: removal.busy, load, remove, leave }
+  return { objects, removing: removal.busy, load, remove }
 }
