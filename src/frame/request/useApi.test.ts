@@ -69,6 +69,17 @@ describe('useApi', () => {
     expect(ok).not.toHaveBeenCalled()
   })
 
+  it('a late expired upload ends the sign-in too, since uploads pass no interceptor', async () => {
+    const held = fake.hold('PortraitUploadApi')
+    const { api, leave } = screen()
+    void api.upload('PortraitUploadApi', new Blob(['x']), 'a.png', {})
+    leave()
+    held.resolve(statusReply(90003, '登录失效'))
+    await flushPromises()
+    expect(deleteCookie.mock.calls).toEqual([['uid'], ['token']])
+    expect(openAddress).toHaveBeenCalledWith('/login')
+  })
+
   it('alertReply shows the server message under 提示 only while shown', async () => {
     const { api, leave } = screen()
     await api.alertReply({ api_status: 40001, api_msg: '读取失败', data: '' })

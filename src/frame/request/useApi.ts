@@ -82,13 +82,19 @@ export function useApi(): ScreenApi {
       return never<ApiOutcome<T>>()
     },
     delivered: <T>(key: PlatformKey, params: ApiParams) => whileShown(requestDelivered<T>(key, params)),
-    upload: <T>(
+    async upload<T>(
       key: PlatformKey,
       file: Blob,
       fileName: string,
       fields: Record<string, string>,
       fileField?: 'file' | 'image',
-    ) => whileShown(requestUpload<T>(key, file, fileName, fields, fileField)),
+    ) {
+      const outcome = await requestUpload<T>(key, file, fileName, fields, fileField)
+      if (shown) return outcome
+      // uploads pass no reply interceptor: a late ended sign-in is ended here
+      if (outcome.kind === 'expired') await dropSignIn()
+      return never<ApiOutcome<T>>()
+    },
     plain: (key: PlatformKey, params: ApiParams) => whileShown(plainGet(key, params)),
     alertReply: async (reply) => {
       if (shown) await alertReply(reply)
