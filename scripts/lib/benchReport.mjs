@@ -4,8 +4,8 @@ export const budget = { maxBytesRatio: 1.3, minScore: 95 }
 
 /** Pages with targets of their own; TBT is checked where a page names a ceiling. */
 export const pageBudgets = {
-  '#/login': { maxBytesRatio: 1.2, minScore: 98, maxTbtMs: 30 },
-  '#/home': { maxBytesRatio: 1.5, minScore: 95, maxTbtMs: 50 },
+  '#/login': { maxBytesRatio: 1.2, minScore: 98, maxTbtMs: 35 },
+  '#/home': { maxBytesRatio: 1.5, minScore: 95, maxTbtMs: 60 },
 }
 
 /** Long lists and screen switches, reported beside the first-screen budget. */

@@ -114,9 +114,9 @@ describe('page budgets', () => {
   const baseline = { name: 'baseline', score: 100, fcpMs: 1000, lcpMs: 1000, tbtMs: 0, totalGzipBytes: 1000 }
 
   it.each([
-    { name: '#/login', bytes: 1200, score: 98, tbt: 29, text: 'ok' },
-    { name: '#/login', bytes: 1250, score: 97, tbt: 30, text: 'over: bytes 1.25×, score 97, TBT 30 ms' },
-    { name: '#/home', bytes: 1500, score: 95, tbt: 49, text: 'ok' },
+    { name: '#/login', bytes: 1200, score: 98, tbt: 34, text: 'ok' },
+    { name: '#/login', bytes: 1250, score: 97, tbt: 35, text: 'over: bytes 1.25×, score 97, TBT 35 ms' },
+    { name: '#/home', bytes: 1500, score: 95, tbt: 59, text: 'ok' },
     { name: '#/home', bytes: 1400, score: 96, tbt: 64, text: 'over: TBT 64 ms' },
     { name: '#/other', bytes: 1300, score: 95, tbt: 500, text: 'ok' },
   ])('$name at $bytes bytes, score $score, TBT $tbt: $text', ({ name, bytes, score, tbt, text }) => {

@@ -1,5 +1,5 @@
 // Installs the npm packages when they are missing or older than the lock file.
-import { statSync } from 'node:fs'
+import { lstatSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { run } from './proc.mjs'
 
@@ -23,7 +23,17 @@ export function installedPackagesMtime(root) {
   return mtimeOf(new URL('node_modules/.package-lock.json', root)) ?? mtimeOf(new URL('node_modules', root))
 }
 
+/** A node_modules that is a link belongs to another checkout: `npm ci` would empty it there. */
+export function linkedPackages(root) {
+  try {
+    return lstatSync(new URL('node_modules', root)).isSymbolicLink()
+  } catch {
+    return false
+  }
+}
+
 export async function ensurePackages(root) {
+  if (linkedPackages(root)) return 0
   const lockMtime = mtimeOf(new URL('package-lock.json', root))
   if (!packagesNeedInstall(lockMtime, installedPackagesMtime(root))) return 0
   console.log('Installing npm packages (npm ci)...')

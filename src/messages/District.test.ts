@@ -134,4 +134,18 @@ describe('order messages', () => {
     await flushPromises()
     expect(fake.paramsOf('DoReadMsgApi')).toHaveLength(2)
   })
+
+  it('a mark answered after the list was left looks nothing up and opens nothing', async () => {
+    fake.answer('MsgListApi', okReply([message(1, 2, 0)]))
+    const held = fake.hold('DoReadMsgApi')
+    await enter()
+    await entries()[0]?.trigger('click')
+    await router.push('/notice')
+    await flushPromises()
+    held.resolve(statusReply(40001, '该消息已读'))
+    await flushPromises()
+    expect(fake.paramsOf('EngineerOrderDetailApi')).toEqual([])
+    expect(kit.showAlert).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe('notice')
+  })
 })

@@ -176,6 +176,17 @@ describe('deleting', () => {
     expect(openRows(wrapper)).toEqual([true, false, false])
   })
 
+  it('a refusal of a delete answered after the list was left is not told', async () => {
+    const held = fake.hold('DeleteBankApi')
+    const wrapper = await shown()
+    await swipe(wrapper, 0, 200, 100)
+    await tapDelete(wrapper, 0)
+    wrapper.unmount()
+    held.resolve(statusReply(40001, '删除失败'))
+    await flushPromises()
+    expect(steps).toEqual(['confirm 确定删除银行卡？ '])
+  })
+
   it('while a delete is on its way, further taps do nothing', async () => {
     const held = fake.hold('DeleteBankApi')
     const wrapper = await shown()

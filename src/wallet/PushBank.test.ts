@@ -146,6 +146,19 @@ describe('binding', () => {
     expect(steps).toEqual(['alert 提示 绑定银行卡成功。', 'open bankcard'])
   })
 
+  it.each<[string, unknown]>([
+    ['a success', okReply([], '绑定银行卡成功。')],
+    ['a refusal', statusReply(1, '该银行卡已绑定')],
+  ])('%s answered after the form was left shows nothing and opens nothing', async (_case, reply) => {
+    const wrapper = await filledForm()
+    const held = fake.hold('AddBankCartApi')
+    await bind(wrapper)
+    wrapper.unmount()
+    held.resolve(reply)
+    await flushPromises()
+    expect(steps).toEqual([])
+  })
+
   it('the arrow opens the card list', async () => {
     const wrapper = await shown()
     await wrapper.find('button[aria-label="返回"]').trigger('click')

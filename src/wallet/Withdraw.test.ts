@@ -132,6 +132,16 @@ describe('the card picker', () => {
     expect(entries(wrapper)).toEqual(offered)
   })
 
+  it('a late answer of no card, after the screen was left, neither alerts nor opens the card list', async () => {
+    const held = fake.hold('BankCartListApi')
+    const wrapper = mount(Withdraw)
+    await flushPromises()
+    wrapper.unmount()
+    held.resolve(statusReply(90005, '工程师银行卡列表为空。'))
+    await flushPromises()
+    expect(steps).toEqual([])
+  })
+
   it('a pick fills the holder fields from the card, over what was typed', async () => {
     const wrapper = await shown()
     await input(wrapper, '请输入持卡人姓名').setValue('王强')

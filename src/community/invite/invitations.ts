@@ -1,6 +1,4 @@
-import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
-import { asList, asNumber, asRecord, asText, getJson, logTransportFailure, signedIn } from '@/frame/request'
-import { TransportError } from '@/frame/request'
+import { asList, asNumber, asRecord, asText, signedIn, type ScreenApi } from '@/frame/request'
 
 export type InviteeKind = 'engineer' | 'partner'
 
@@ -14,19 +12,12 @@ export const INVITEE_LABELS: Readonly<Record<InviteeKind, string>> = {
   partner: '合作伙伴',
 }
 
-/** One plain GET with the sign-in; its JSON record, or undefined when none came. */
-async function fetchRecord(key: PlatformKey): Promise<Record<string, unknown> | undefined> {
-  try {
-    return asRecord(await getJson(key, signedIn()))
-  } catch (error) {
-    logTransportFailure(key, error instanceof TransportError ? error : new TransportError(key, 'network'))
-    return undefined
-  }
-}
-
-/** The registration link of a share reply; '' when none came. No status is read. */
-export async function fetchShareLink(key: 'engineerShareRegApi' | 'employerShareRegApi'): Promise<string> {
-  return asText((await fetchRecord(key))?.url)
+/** The registration link of a share reply (a plain GET); '' when none came. No status is read. */
+export async function fetchShareLink(
+  api: ScreenApi,
+  key: 'engineerShareRegApi' | 'employerShareRegApi',
+): Promise<string> {
+  return asText(asRecord(await api.plain(key, signedIn())).url)
 }
 
 export function readInvitee(value: unknown): InviteeEntry {
@@ -36,7 +27,8 @@ export function readInvitee(value: unknown): InviteeEntry {
 
 /** The invitees of one list reply; a reply without a `data` list gives none. */
 export async function fetchInvitees(
+  api: ScreenApi,
   key: 'myShareEngneersApi' | 'myShareEmployersApi',
 ): Promise<InviteeEntry[]> {
-  return asList((await fetchRecord(key))?.data).map(readInvitee)
+  return asList(asRecord(await api.plain(key, signedIn())).data).map(readInvitee)
 }

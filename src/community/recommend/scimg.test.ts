@@ -53,6 +53,22 @@ describe('Scimg', () => {
     expect(wrapper?.find('img').attributes('src')).toBe('blob:chosen')
   })
 
+  it.each<[string, unknown]>([
+    ['stored', [okReply('upload/2027/late.png')]],
+    ['refused', statusReply(1, '没有收到文件')],
+  ])('an upload %s after the form was left makes no picture and tells nothing', async (_case, reply) => {
+    const held = fake.hold('UploadImgApi')
+    const chosen = wrapper
+    await choose(sizedFile(100))
+    chosen?.unmount()
+    wrapper = undefined
+    held.resolve(reply)
+    await flushPromises()
+    expect(URL.createObjectURL).not.toHaveBeenCalled()
+    expect(chosen?.emitted('sendimageUrl')).toBeUndefined()
+    expect(steps).toEqual([])
+  })
+
   it('keeps its picture and says why when the upload fails or is refused', async () => {
     fake.failOnce('UploadImgApi')
     fake.answerOnce('UploadImgApi', statusReply(1, '没有收到文件'))

@@ -1,5 +1,4 @@
-import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
-import { asList, asRecord, asText, logTransportFailure, requestApi, type ApiParams } from '@/frame/request'
+import { asList, asRecord, asText, type Delivered } from '@/frame/request'
 
 export interface ExpertInfo {
   id: string
@@ -46,26 +45,13 @@ export function answerLine(entry: Pick<CaseInfo, 'answer_expert_name' | 'answer_
 
 /**
  * The `data` of a reply, whatever its status: these screens test none and show no alert.
- * A transport failure or a body that is no reply gives undefined.
+ * No readable reply (a transport failure, a body that is no reply) gives undefined.
  */
-export async function replyData(key: PlatformKey, params: ApiParams = {}): Promise<unknown> {
-  const outcome = await requestApi<unknown>(key, params)
-  switch (outcome.kind) {
-    case 'ok':
-      return outcome.data
-    case 'expired':
-    case 'status':
-      return (outcome.reply as { data?: unknown }).data
-    case 'malformed':
-      logTransportFailure(key, null)
-      return undefined
-    case 'failure':
-      logTransportFailure(key, outcome.error)
-      return undefined
-  }
+export function replyData(delivered: Delivered<unknown> | null): unknown {
+  return delivered?.reply.data
 }
 
 /** A list reply's entries; anything but a non-empty list gives none. */
-export async function loadList<T>(key: PlatformKey, read: (value: unknown) => T): Promise<T[]> {
-  return asList(await replyData(key)).map(read)
+export function listOf<T>(delivered: Delivered<unknown> | null, read: (value: unknown) => T): T[] {
+  return asList(replyData(delivered)).map(read)
 }

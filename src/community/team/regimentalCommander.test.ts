@@ -152,6 +152,20 @@ describe('team-leader certification', () => {
     expect(sentApplication()?.team_info_file).toBe('upload/second.pdf')
   })
 
+  it.each<[string, unknown]>([
+    ['an acceptance', okReply([], '申请已提交')],
+    ['a refusal', statusReply(1, '您已提交过申请')],
+  ])('%s answered after the form was left shows nothing and opens nothing', async (_case, reply) => {
+    const held = fake.hold('TeamCertApplyApi')
+    await apply()
+    view().unmount()
+    wrapper = undefined
+    held.resolve(reply)
+    await flushPromises()
+    expect(steps).toEqual([])
+    expect(openRoute).not.toHaveBeenCalled()
+  })
+
   it('sends once while the application is under way', async () => {
     const held = fake.hold('TeamCertApplyApi')
     await apply()

@@ -261,6 +261,19 @@ describe('opening the popup', () => {
     expect(showAlert).not.toHaveBeenCalled()
   })
 
+  it('a person record that arrives after the popup is gone opens nothing and connects nothing', async () => {
+    const held = transport.hold('PersonInfoApi')
+    await tap()
+    wrapper.unmount()
+    held.resolve(person())
+    await flushPromises()
+    expect(customerWindowPop.value).toBe(false)
+    expect(buttonShown()).toBe(true)
+    expect(sockets.connections).toHaveLength(0)
+    // afterEach unmounts again
+    wrapper = mount({ render: () => null })
+  })
+
   it('writes a transport failure of the person request to the console only', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     transport.failOnce('PersonInfoApi', 'timeout')

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { showOwnLoading } from '@/frame/kit'
 import { warnToast } from './warnToast'
 
 describe('warnToast', () => {
   afterEach(() => {
     vi.useRealTimers()
-    document.body.innerHTML = ''
+    // the kit keeps its one toast in the page between tests: only what a test added goes
+    for (const input of document.querySelectorAll('body > input')) input.remove()
   })
 
   it('shows the text in the middle, four units wide, and goes away by itself after 1480 ms', async () => {
@@ -33,5 +35,21 @@ describe('warnToast', () => {
     )
     expect(shown).toHaveLength(0)
     expect(form.value).toBe('13800000001')
+  })
+
+  it('stays up when an upload hides its own indicator after it, and goes at its time', async () => {
+    vi.useFakeTimers()
+    const hide = showOwnLoading('正在上传。')
+    warnToast('请输入正确的手机号')
+    hide()
+    await vi.advanceTimersByTimeAsync(1000)
+    const shown = (): HTMLElement[] =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+        (element) => element.style.display !== 'none' && !element.classList.contains('van-fade-leave-active'),
+      )
+    expect(shown().map((toast) => toast.textContent?.trim())).toEqual(['请输入正确的手机号'])
+    expect(shown()[0]?.classList.contains('warn-toast')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1480)
+    expect(shown()).toEqual([])
   })
 })

@@ -1,20 +1,8 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import './warnToast.css'
+// From the kit's toasts themselves, not its index: tests that stand in for the index still
+// get the real warning toast of the field checks.
+import { showWarnToast } from '@/frame/kit/toasts'
 
-export const WARN_TOAST_MS = 1480
-
-/** The kit's mark of a warning toast. */
-export const WARN_ICON = 'warning-o'
-
-/** The one warning toast of the field checks: middle of the screen, four layout units wide. */
-export function warnToast(text: string, durationMs: number = WARN_TOAST_MS): void {
-  showToast({
-    message: text,
-    // the kit has no warn type of its own: a warning mark above the text stands for it
-    icon: WARN_ICON,
-    duration: durationMs,
-    position: 'middle',
-    className: 'warn-toast',
-  })
+/** The one warning toast of the field checks (1480 ms unless told otherwise). */
+export function warnToast(text: string, durationMs?: number): void {
+  showWarnToast(text, durationMs)
 }

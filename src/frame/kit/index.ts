@@ -6,5 +6,6 @@ export {
   showLoading,
   showOwnLoading,
   showTextToast,
+  showWarnToast,
 } from './toasts'
 export { useOneAtATime } from './useOneAtATime'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, showLoading, showOwnLoading, showTextToast } from './toasts'
+import { hideLoading, showLoading, showOwnLoading, showTextToast, showWarnToast } from './toasts'
 
 // the kit hides a toast at the end of its leave transition
 const settled = async (): Promise<void> => {
@@ -31,6 +31,7 @@ describe('showOwnLoading', () => {
   it.each([
     ['another loading text', () => showLoading('读取通知中，请稍后...'), '读取通知中，请稍后...'],
     ['a text toast', () => showTextToast('已刷新'), '已刷新'],
+    ['a warning toast', () => showWarnToast('请输入正确的手机号'), '请输入正确的手机号'],
   ])('leaves %s that came after it alone', async (_case, showOther, other) => {
     const hide = showOwnLoading('正在上传。')
     showOther()

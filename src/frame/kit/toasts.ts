@@ -1,5 +1,6 @@
 import { closeToast, showFailToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
+import './warnToast.css'
 
 // The kit has one toast for the whole client; each show takes it over. The count tells a
 // caller whether what it showed is still the one on screen.
@@ -46,4 +47,19 @@ export function showTextToast(message: string, position: 'top' | 'middle' | 'bot
 export function showErrorToast(message: string): void {
   shownCount += 1
   showFailToast({ message })
+}
+
+const WARN_TOAST_MS = 1480
+
+/** The warning toast: middle of the screen, four layout units wide, gone by itself. */
+export function showWarnToast(message: string, durationMs: number = WARN_TOAST_MS): void {
+  shownCount += 1
+  showToast({
+    message,
+    // the kit has no warn type of its own: a warning mark above the text stands for it
+    icon: 'warning-o',
+    duration: durationMs,
+    position: 'middle',
+    className: 'warn-toast',
+  })
 }

@@ -1,9 +1,18 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
-import { alertReply, reactTo, requestApi, requestUpload, type ApiOutcome, type ApiReactions } from './callApi'
+import {
+  alertReply,
+  logTransportFailure,
+  reactTo,
+  requestApi,
+  requestUpload,
+  type ApiOutcome,
+  type ApiReactions,
+} from './callApi'
+import { getJson } from './transports'
 import { requestDelivered, type Delivered } from './requestDelivered'
 import { dropSignIn } from './signIn'
-import type { ApiParams, ApiReply } from './types'
+import { TransportError, type ApiParams, type ApiReply } from './types'
 
 /** The request layer as a screen uses it: what arrives after the screen is gone changes nothing. */
 export interface ScreenApi {
@@ -24,9 +33,20 @@ export interface ScreenApi {
     fields: Record<string, string>,
     fileField?: 'file' | 'image',
   ): Promise<ApiOutcome<T>>
+  /** a plain GET whose JSON is read as it stands, no reply pattern; null (logged) when none came */
+  plain(key: PlatformKey, params: ApiParams): Promise<unknown>
   /** the server's message under "提示", while the screen is shown */
   alertReply(reply: ApiReply): Promise<void>
   isShown(): boolean
+}
+
+async function plainGet(key: PlatformKey, params: ApiParams): Promise<unknown> {
+  try {
+    return await getJson(key, params)
+  } catch (error) {
+    logTransportFailure(key, error instanceof TransportError ? error : new TransportError(key, 'network'))
+    return null
+  }
 }
 
 // A reply for a screen that is gone resolves nothing: the caller's next step never runs, and
@@ -69,6 +89,7 @@ export function useApi(): ScreenApi {
       fields: Record<string, string>,
       fileField?: 'file' | 'image',
     ) => whileShown(requestUpload<T>(key, file, fileName, fields, fileField)),
+    plain: (key: PlatformKey, params: ApiParams) => whileShown(plainGet(key, params)),
     alertReply: async (reply) => {
       if (shown) await alertReply(reply)
     },

@@ -13,7 +13,7 @@ import {
 } from '@/frame/chat/testing/fakeChatSocket'
 import { SIGN_ON_LIMIT_MS } from '@/frame/chat/chatConnection'
 import { getMyDate } from '@/frame/chat/chatTime'
-import { shownEntry } from '@/frame/navigation'
+import { openRoute, shownEntry } from '@/frame/navigation'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
@@ -498,5 +498,16 @@ describe('full-page customer-service chat', () => {
     expect(router.currentRoute.value.name).toBe('home')
     expect(shown('.chatContainer')).toBe(true)
     expect(socket.closedByClient).toBe(true)
+  })
+  it('a person record that arrives after the screen was left signs nothing on', async () => {
+    const held = fake.hold('PersonInfoApi')
+    const app = await mountRoutedApp(screen, { from: '/home', open: 'CustomWindow' })
+    wrapper = app.wrapper
+    await openRoute('home')
+    await flushPromises()
+    held.resolve(okReply({ nickName: '张工', loginPhone: '13800000001' }))
+    await flushPromises()
+    expect(app.router.currentRoute.value.name).toBe('home')
+    expect(sockets.connections).toHaveLength(0)
   })
 })

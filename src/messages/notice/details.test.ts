@@ -98,6 +98,16 @@ describe('message detail', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/notice')
   })
+
+  it('a refusal that comes after the detail was left shows no alert', async () => {
+    const held = fake.hold('NotificationDetailApi')
+    await enter('/msgSubpage?msgid=1&msg_type=1&index=0')
+    await router.push('/notice')
+    await flushPromises()
+    held.resolve(statusReply(1, '消息不存在'))
+    await flushPromises()
+    expect(kit.showAlert).not.toHaveBeenCalled()
+  })
 })
 
 describe('notice detail', () => {

@@ -1,23 +1,22 @@
-import { showAlert } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
-import { ApiStatus, requestDelivered, sameValue, signedIn, statusIs } from '@/frame/request'
+import { alertReply, ApiStatus, sameValue, signedIn, statusIs, type ScreenApi } from '@/frame/request'
 import type { OrderMessage } from './messageRecords'
 
 /**
  * A tap on an order message: mark it read, then look the order up among the engineer's own,
- * whatever the mark answered. A mark refused with 40001 is told once the look-up is back;
- * otherwise kinds 2 and 3 open the order, and any other kind stays on the list.
+ * whatever the mark answered. A mark refused with `StatusReadFailed` is told once the look-up
+ * is back; otherwise kinds 2 and 3 open the order, and any other kind stays on the list.
  */
-export async function GoDistrictSubpage(message: OrderMessage): Promise<void> {
-  const marked = await requestDelivered<unknown>('DoReadMsgApi', { ...signedIn(), id: message.msgId })
+export async function GoDistrictSubpage(api: ScreenApi, message: OrderMessage): Promise<void> {
+  const marked = await api.delivered<unknown>('DoReadMsgApi', { ...signedIn(), id: message.msgId })
   if (marked === null) return
-  const found = await requestDelivered<unknown>('EngineerOrderDetailApi', {
+  const found = await api.delivered<unknown>('EngineerOrderDetailApi', {
     ...signedIn(),
     orderId: message.orderId,
   })
   if (found === null) return
   if (statusIs(marked.reply, ApiStatus.StatusReadFailed)) {
-    await showAlert(marked.reply.api_msg, '提示')
+    await alertReply(marked.reply)
     await openRoute('district')
     return
   }

@@ -317,3 +317,21 @@ describe('every action of the bar', () => {
     expect(shownRoute()).toBe('workorderMyZhaoPing')
   })
 })
+
+describe('a reply after the detail was left', () => {
+  it.each([
+    ['a success', 'applicant', 'OrderEnrollApi', okReply([], '报名成功，请等待审核')],
+    ['a refusal for certification', 'applicant', 'OrderEnrollApi', statusReply(90013, '请先完成实名认证')],
+    ['a refusal of the finish', 'accomplish', 'EngineerEndOrderApi', statusReply(1, '您尚未同意协议。')],
+  ] as const)('%s alerts nothing and leads nowhere', async (_name, btnType, key, reply) => {
+    const held = fake.hold(key)
+    await showBar({ btnType }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
+    await tapAction()
+    await router.push('/notice')
+    await flushPromises()
+    held.resolve(reply)
+    await flushPromises()
+    expect(steps).toEqual([])
+    expect(router.currentRoute.value.path).toBe('/notice')
+  })
+})

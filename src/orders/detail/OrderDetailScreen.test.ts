@@ -133,8 +133,18 @@ describe('order details', () => {
   it('the back arrow opens home, whichever screen opened the detail', async () => {
     fake.answer('OrderDetailApi', okReply(DETAIL))
     await open('workorderMyZhaoPing', { orderid: '5005', backpage: 'mymsg' })
-    await view().find('.van-nav-bar__left').trigger('click')
+    await view().find('.page-header__back').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('home')
+  })
+
+  it('a refusal that comes after the detail was left shows no alert', async () => {
+    const held = fake.hold('marketOrderDetailApi')
+    await open('workorderZhaoPing', { orderid: '5005' })
+    await router.push('/notice')
+    await flushPromises()
+    held.resolve(statusReply(1, '工单不存在'))
+    await flushPromises()
+    expect(kit.showAlert).not.toHaveBeenCalled()
   })
 })

@@ -1,17 +1,17 @@
-import { showAlert } from '@/frame/kit'
 import type { ParamText } from '@/frame/navigation'
-import { callApi, signedIn } from '@/frame/request'
+import { refusalAlerts, signedIn, type ScreenApi } from '@/frame/request'
 import { readOrderDetail, type OrderDetail } from './OrderDetail'
 
 export type OrderDetailKey = 'marketOrderDetailApi' | 'OrderDetailApi'
 
 /** Asks for one order; resolves with it, or null after the alert of a refusal or a failure. */
 export async function loadOrderDetail(
+  api: ScreenApi,
   key: OrderDetailKey,
   orderid: ParamText | undefined,
 ): Promise<OrderDetail | null> {
   let detail: OrderDetail | null = null
-  await callApi<unknown>(
+  await api.call<unknown>(
     key,
     { ...signedIn(), orderId: orderid },
     {
@@ -19,7 +19,7 @@ export async function loadOrderDetail(
         detail = readOrderDetail(data)
       },
       // an ended sign-in gets the alert only; the reply interceptor opens the sign-in screen
-      expired: (reply) => showAlert(reply.api_msg, '提示'),
+      ...refusalAlerts,
     },
   )
   return detail

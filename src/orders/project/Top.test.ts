@@ -111,4 +111,15 @@ describe('the project header', () => {
     expect(kit.steps).toEqual(['alert 提示 用户不存在'])
     expect(router.currentRoute.value.name).toBe('workorderPro')
   })
+
+  it('a person record that comes after the project screen was left opens no chat', async () => {
+    const held = fake.hold('PersonInfoApi')
+    await enter()
+    await tapChat()
+    await router.push('/notice')
+    await flushPromises()
+    held.resolve(okReply({ nickName: '张工', loginPhone: '13800000001', portrait: '' }))
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('notice')
+  })
 })

@@ -1,5 +1,5 @@
 import { openRoute, type ParamText, type RoleList } from '@/frame/navigation'
-import { callApi, signedIn } from '@/frame/request'
+import { signedIn, type ScreenApi } from '@/frame/request'
 import { displayName, portraitPicture, readPersonInfo } from '@/profile/personRecords'
 
 export interface ProjectChatContext {
@@ -13,8 +13,8 @@ export interface ProjectChatContext {
  * person record leads there: an ended sign-in goes to the sign-in screen, another refusal
  * shows its message and stays, a failed request only reaches the console.
  */
-export async function jumpChatroom(context: ProjectChatContext): Promise<void> {
-  await callApi<unknown>('PersonInfoApi', signedIn(), {
+export async function jumpChatroom(api: ScreenApi, context: ProjectChatContext): Promise<void> {
+  await api.call<unknown>('PersonInfoApi', signedIn(), {
     ok: async (data) => {
       const person = readPersonInfo(data)
       await openRoute('proChat', {

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
 import type { ParamText } from '@/frame/navigation'
-import { alertReply, callApi, signedIn } from '@/frame/request'
+import { alertReply, callApi, signedIn, useApi } from '@/frame/request'
 import { loadOrderDetail } from '@/orders/detail/loadOrderDetail'
 import { emptyOrderDetail, type OrderDetail } from '@/orders/detail/OrderDetail'
 import {
@@ -91,9 +91,10 @@ export function useProjectDetail(context: { orderid?: ParamText; projectSn?: Par
     return loaded
   }
 
+  const orderApi = useApi()
   async function getOrderDetail(): Promise<void> {
     const mine = ++run
-    const order = await loadOrderDetail('OrderDetailApi', context.orderid)
+    const order = await loadOrderDetail(orderApi, 'OrderDetailApi', context.orderid)
     if (order === null || mine !== run) return
     orders.value = order
     if (!(await getProDetail(mine))) return

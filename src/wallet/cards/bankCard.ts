@@ -31,7 +31,7 @@ export function cardListParams(): ApiParams {
   return { ...signedIn(), limit: 100, page: 1 }
 }
 
-/** The text the server answers 90005 with when the engineer has no card at all. */
+/** The text the server answers "no data" with when the engineer has no card at all. */
 export const NO_CARDS_MSG = '工程师银行卡列表为空。'
 
 /** The card number as shown: stars, then the last four characters (fewer when it is shorter). */

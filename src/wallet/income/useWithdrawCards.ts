@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { showAlert } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
-import { asList, logTransportFailure, requestApi, statusIs, ApiStatus } from '@/frame/request'
+import { alertReply, asList, statusIs, useApi, ApiStatus } from '@/frame/request'
 import { cardListParams, NO_CARDS_MSG, readBankCard, type BankCard } from '../cards/bankCard'
 import type { PickerEntry } from '../cards/bankOptions'
 import { NO_CARD_VALUE } from './withdrawChecks'
@@ -18,10 +18,7 @@ export interface HolderFields {
  * The withdrawal's card picker: its entries from the card list, and the holder fields filled
  * from the picked card. Only the reply to the latest pick fills them.
  */
-export function useWithdrawCards(
-  holder: HolderFields,
-  isShown: () => boolean,
-): {
+export function useWithdrawCards(holder: HolderFields): {
   list2: ShallowRef<PickerEntry[]>
   Banks: Ref<string[]>
   pickedName: Ref<string>
@@ -32,27 +29,30 @@ export function useWithdrawCards(
   const Banks = ref<string[]>([''])
   const pickedName = ref('')
   let latestPick = 0
+  const api = useApi()
+
+  async function noCards(): Promise<void> {
+    await showAlert('请先绑定银行卡。', '提示')
+    if (api.isShown()) await openRoute('bankcard')
+  }
 
   async function getBankList(): Promise<void> {
-    const outcome = await requestApi('BankCartListApi', cardListParams())
-    if (!isShown()) return
-    if (outcome.kind === 'ok') {
-      const cards = asList(outcome.data).map(readBankCard)
-      const entries = [
-        NO_CARD_ENTRY,
-        ...cards.map((card) => ({ text: `${card.bankName} ${card.bankNum}`, value: card.bankCartId })),
-      ]
-      list2.value = entries.length > 1 ? entries.slice(1) : entries
-    } else if (outcome.kind === 'status' && statusIs(outcome.reply, ApiStatus.StatusNoData)) {
-      if (outcome.reply.api_msg === NO_CARDS_MSG) {
-        await showAlert('请先绑定银行卡。', '提示')
-        if (isShown()) await openRoute('bankcard')
-      } else {
-        await showAlert(outcome.reply.api_msg, '提示')
-      }
-    } else if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
-      logTransportFailure('BankCartListApi', outcome.kind === 'failure' ? outcome.error : null)
-    }
+    await api.call('BankCartListApi', cardListParams(), {
+      ok: (data) => {
+        const cards = asList(data).map(readBankCard)
+        const entries = [
+          NO_CARD_ENTRY,
+          ...cards.map((card) => ({ text: `${card.bankName} ${card.bankNum}`, value: card.bankCartId })),
+        ]
+        list2.value = entries.length > 1 ? entries.slice(1) : entries
+      },
+      // only "no data" is told; an ended sign-in and any other refusal leave the picker as it is
+      expired: () => undefined,
+      status: async (reply) => {
+        if (!statusIs(reply, ApiStatus.StatusNoData)) return
+        await (reply.api_msg === NO_CARDS_MSG ? noCards() : alertReply(reply))
+      },
+    })
   }
 
   function fill(card: BankCard): void {
@@ -67,14 +67,10 @@ export function useWithdrawCards(
     const pick = ++latestPick
     // the stand-in entry is no card: there is nothing to look up
     if (picked.value === NO_CARD_VALUE) return
-    const outcome = await requestApi('BankCartListApi', cardListParams())
-    if (pick !== latestPick || !isShown()) return
-    if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
-      logTransportFailure('BankCartListApi', outcome.kind === 'failure' ? outcome.error : null)
-      return
-    }
+    const delivered = await api.delivered('BankCartListApi', cardListParams())
+    if (pick !== latestPick || delivered === null) return
     // whatever the status, the cards it carries are looked through
-    const found = asList(outcome.reply.data).find((raw) => readBankCard(raw).bankCartId === picked.value)
+    const found = asList(delivered.reply.data).find((raw) => readBankCard(raw).bankCartId === picked.value)
     if (found !== undefined) fill(readBankCard(found))
   }
 
