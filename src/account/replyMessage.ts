@@ -6,7 +6,11 @@ import type { ApiParams, ApiReply, ScreenApi } from '@/frame/request'
  * sign-in included: the interceptor has already switched to the sign-in screen).
  * Null when no reply came; that is logged by key and kind only, never the parameters.
  */
-export async function replyMessage(api: ScreenApi, key: PlatformKey, params: ApiParams): Promise<string | null> {
+export async function replyMessage(
+  api: ScreenApi,
+  key: PlatformKey,
+  params: ApiParams,
+): Promise<string | null> {
   let message: string | null = null
   const keep = (reply: ApiReply): void => {
     message = reply.api_msg

@@ -157,21 +157,24 @@ describe('WeChat sign-in of a login screen that was left', () => {
     ['a bound openid', boundReply],
     ['an unbound openid', statusReply(90006, '未绑定')],
     ['a refusal', statusReply(40001, '账号已停用')],
-  ])('%s answered late: no cookie, no screen, no alert, and the indicator went with the screen', async (_case, reply) => {
-    setCookie('uid', '7', 1000)
-    fake.answer('PersonInfoApi', okReply({ isCert: 1 }))
-    const held = fake.hold('BindApi')
-    const screen = effectScope()
-    const signIn = screen.run(() => useWechatSignIn())
-    void signIn?.onWXLogin()
-    await flushPromises()
-    expect(fake.paramsOf('BindApi')).toHaveLength(1)
-    screen.stop()
-    expect(steps).toEqual(['loading 正在登录...', 'hide loading'])
-    held.resolve(reply)
-    await flushPromises()
-    expect(steps).toEqual(['loading 正在登录...', 'hide loading'])
-    expect(getCookie('uid')).toBe('7')
-    expect(fake.paramsOf('PersonInfoApi')).toEqual([])
-  })
+  ])(
+    '%s answered late: no cookie, no screen, no alert, and the indicator went with the screen',
+    async (_case, reply) => {
+      setCookie('uid', '7', 1000)
+      fake.answer('PersonInfoApi', okReply({ isCert: 1 }))
+      const held = fake.hold('BindApi')
+      const screen = effectScope()
+      const signIn = screen.run(() => useWechatSignIn())
+      void signIn?.onWXLogin()
+      await flushPromises()
+      expect(fake.paramsOf('BindApi')).toHaveLength(1)
+      screen.stop()
+      expect(steps).toEqual(['loading 正在登录...', 'hide loading'])
+      held.resolve(reply)
+      await flushPromises()
+      expect(steps).toEqual(['loading 正在登录...', 'hide loading'])
+      expect(getCookie('uid')).toBe('7')
+      expect(fake.paramsOf('PersonInfoApi')).toEqual([])
+    },
+  )
 })
