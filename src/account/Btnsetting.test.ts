@@ -82,3 +82,28 @@ it('shows nothing of a refused or failed person request', async () => {
   expect(openRoute).not.toHaveBeenCalled()
   warn.mockRestore()
 })
+
+it.each<[string, (fake: FakeTransport) => void, string]>([
+  ['a lost request', (fake) => fake.failOnce('PersonInfoApi', 'timeout'), 'timeout'],
+  ['an unreadable reply', (fake) => fake.answerOnce('PersonInfoApi', '<html>'), 'malformed reply'],
+])('%s is written to the console by key and kind, and keeps nothing', async (_case, script, kind) => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  script(fake)
+  const wrapper = mount(Btnsetting)
+  await flushPromises()
+  expect(warn.mock.calls).toEqual([['[request]', 'PersonInfoApi', kind]])
+  const kept = wrapper.vm as unknown as { isOrder: string; isMsg: string }
+  expect({ isOrder: kept.isOrder, isMsg: kept.isMsg }).toEqual({ isOrder: '', isMsg: '' })
+  expect(showAlert).not.toHaveBeenCalled()
+  warn.mockRestore()
+})
+
+it('a person record that comes after the screen was left is kept nowhere', async () => {
+  const held = fake.hold('PersonInfoApi')
+  const wrapper = mount(Btnsetting)
+  const kept = wrapper.vm as unknown as { isOrder: string; isMsg: string }
+  wrapper.unmount()
+  held.resolve(okReply({ isOrder: 1, isMsg: 1 }))
+  await flushPromises()
+  expect({ isOrder: kept.isOrder, isMsg: kept.isMsg }).toEqual({ isOrder: '', isMsg: '' })
+})

@@ -53,6 +53,22 @@ describe('the number on record', () => {
     expect(onRecord(wrapper)).toBe(shown)
     expect(steps).toEqual([])
   })
+
+  it.each<[string, () => void, string]>([
+    ['a lost request', () => fake.failOnce('PersonInfoApi', 'timeout'), 'timeout'],
+    ['an unreadable reply', () => fake.answerOnce('PersonInfoApi', '<html>'), 'malformed reply'],
+  ])(
+    '%s leaves the number empty and is written to the console by key and kind',
+    async (_case, script, kind) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      script()
+      const wrapper = mount(ChengeTel)
+      await flushPromises()
+      expect(onRecord(wrapper)).toBe('')
+      expect(warn.mock.calls).toEqual([['[request]', 'PersonInfoApi', kind]])
+      expect(steps).toEqual([])
+    },
+  )
 })
 
 describe('sending the code', () => {

@@ -306,3 +306,41 @@ describe('the screen', () => {
     expect(window.__standIn?.startWeChatSignIn).toBeUndefined()
   })
 })
+
+describe('a login screen that was left', () => {
+  it.each<[string, unknown]>([
+    ['a signed-in reply', signedInReply],
+    ['a refusal', statusReply(1, '用户名或密码错误')],
+  ])('%s after the screen was left writes no cookie, opens and shows nothing', async (_case, reply) => {
+    fake.answer('PersonInfoApi', okReply({ isCert: 1, loginPhone: '13800000001' }))
+    const held = fake.hold('LoginApi')
+    const screen = await showLogin()
+    await fill(screen, '13800000001', 'demo123')
+    await tapLogin(screen)
+    screen.unmount()
+    screens.forget()
+    // the indicator goes with the screen, not with the reply that never comes for it
+    const shown = ['hide chat button', 'loading 正在登录...', 'hide loading']
+    expect(steps).toEqual(shown)
+    held.resolve(reply)
+    await flushPromises()
+    expect(steps).toEqual(shown)
+    expect(cookieWrites).toEqual([])
+    expect(fake.paramsOf('PersonInfoApi')).toEqual([])
+    expect(navigation.openRoute).not.toHaveBeenCalled()
+  })
+
+  it('the stored sign-in answered after the screen was left opens nothing', async () => {
+    setCookie('uid', '1001', 1000)
+    setCookie('token', 'tok-1001', 1000)
+    const held = fake.hold('PersonInfoApi')
+    fake.answer('PersonInfoApi', okReply({ isCert: 1, loginPhone: '13800000001' }))
+    const screen = await showLogin()
+    screen.unmount()
+    screens.forget()
+    held.resolve(okReply({ isCert: 1, loginPhone: '13800000001' }))
+    await flushPromises()
+    expect(fake.paramsOf('PersonInfoApi')).toHaveLength(1)
+    expect(navigation.openRoute).not.toHaveBeenCalled()
+  })
+})

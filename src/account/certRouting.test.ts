@@ -6,7 +6,10 @@ import {
   statusReply,
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
-import { certRoute, setAlias } from './certRouting'
+import { useApi } from '@/frame/request'
+import { certRoute, setAlias as routeBy } from './certRouting'
+
+const setAlias = (phone?: string): Promise<void> => routeBy(useApi(), phone)
 
 const { steps, hideLoading, openRoute, openAddress, showAlert } = vi.hoisted(() => {
   const steps: string[] = []

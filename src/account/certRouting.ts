@@ -1,6 +1,6 @@
 import { openRoute } from '@/frame/navigation'
 import { hideLoading } from '@/frame/kit'
-import { asRecord, callApi, signedIn, sameValue } from '@/frame/request'
+import { asRecord, signedIn, sameValue, type ScreenApi } from '@/frame/request'
 
 export type CertRoute = 'home' | 'waitPro' | 'firstRealName'
 
@@ -17,10 +17,11 @@ export function certRoute(isCert: unknown): CertRoute {
  * The step after every sign-in: reads the person record with the stored cookies and opens the
  * screen of the certification state, handing it the phone number as `alias`.
  * An expired sign-in ends on the login screen; other refusals leave the user where he is.
+ * The request is the signing-in screen's: once that screen is left, its answer opens nothing.
  */
-export async function setAlias(phone?: string): Promise<void> {
+export async function setAlias(api: ScreenApi, phone?: string): Promise<void> {
   hideLoading()
-  await callApi('PersonInfoApi', signedIn(), {
+  await api.call('PersonInfoApi', signedIn(), {
     ok: async (data) => {
       const target = certRoute(asRecord(data).isCert)
       await openRoute(target, phone === undefined ? {} : { alias: phone })

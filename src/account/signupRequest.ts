@@ -1,5 +1,4 @@
-import { showAlert } from '@/frame/kit'
-import { callApi, type ApiParams, type ApiReply } from '@/frame/request'
+import { alertReply, type ApiParams, type ApiReply, type ScreenApi } from '@/frame/request'
 import type { SignupEntries } from './useSignupForm'
 import { writeSignIn } from './signInCookies'
 
@@ -15,11 +14,12 @@ export interface SignupEnding {
  * the two passwords. The user is signed in only once the success alert closes.
  */
 export async function sendSignup(
+  api: ScreenApi,
   entries: SignupEntries,
   extra: ApiParams,
   ending: SignupEnding,
 ): Promise<void> {
-  await callApi(
+  await api.call(
     'SigninApi',
     {
       login_phone: entries.username,
@@ -30,7 +30,7 @@ export async function sendSignup(
     },
     {
       ok: async (data, reply) => {
-        await showAlert(reply.api_msg, '提示')
+        await alertReply(reply)
         writeSignIn(data)
         await ending.signedIn(entries.username)
       },

@@ -1,6 +1,5 @@
-import { showAlert } from '@/frame/kit'
 import { openAddress, openRoute } from '@/frame/navigation'
-import { asText, type ApiReply } from '@/frame/request'
+import { alertReply, asText, type ApiReply, type ScreenApi } from '@/frame/request'
 import { setAlias } from './certRouting'
 import { warnToast } from '@/frame/forms/warnToast'
 import { firstFailure } from '@/frame/forms/firstFailure'
@@ -27,13 +26,13 @@ export function bindingProblem(form: SignupEntries): string | null {
 }
 
 async function refused(reply: ApiReply): Promise<void> {
-  await showAlert(reply.api_msg, '提示')
+  await alertReply(reply)
   clearSignIn()
   await openAddress('/login')
 }
 
 /** The new account carries the WeChat profile; a lost profile request ends the submit. */
-async function bind(entries: SignupEntries): Promise<void> {
+async function bind(entries: SignupEntries, api: ScreenApi): Promise<void> {
   // the kit's default duration, not the field checks' 1480 ms
   warnToast(BINDING_TEXT, BINDING_TOAST_MS)
   const profile = await wechatReply(
@@ -46,7 +45,7 @@ async function bind(entries: SignupEntries): Promise<void> {
     nickname: asText(profile.nickname),
     headimgurl: asText(profile.headimgurl),
   }
-  await sendSignup(entries, { weixin }, { refused, signedIn: setAlias })
+  await sendSignup(api, entries, { weixin }, { refused, signedIn: (phone) => setAlias(api, phone) })
 }
 
 /**

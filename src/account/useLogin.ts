@@ -1,11 +1,11 @@
 import { ref, type Ref } from 'vue'
-import { hideLoading, showAlert, showLoading } from '@/frame/kit'
-import { logTransportFailure, requestApi } from '@/frame/request'
+import { showAlert } from '@/frame/kit'
+import { useApi, type ApiReply } from '@/frame/request'
 import { whenDeviceReady } from './autoSignIn'
 import { setAlias } from './certRouting'
 import { warnToast } from '@/frame/forms/warnToast'
 import { writeSignIn } from './signInCookies'
-import { SIGNING_IN_TEXT } from './wechatSignIn'
+import { useSigningInLoading } from './useSigningInLoading'
 
 export type PasswordShown = 'password' | 'text'
 
@@ -20,10 +20,17 @@ export interface LoginForm {
 
 /** The login form: phone number (or user name) and password, sent as typed. */
 export function useLogin(): LoginForm {
+  const api = useApi()
+  const signingIn = useSigningInLoading()
   const username = ref('')
   const password = ref('')
   const pwdType = ref<PasswordShown>('password')
   const onSwitcher = ref(true)
+
+  async function refused(reply: ApiReply): Promise<void> {
+    signingIn.hide()
+    await showAlert(`登录失败,${reply.api_msg}`, '提示')
+  }
 
   async function onLogin(): Promise<void> {
     if (username.value === '' || password.value === '') {
@@ -31,30 +38,22 @@ export function useLogin(): LoginForm {
       return
     }
     const account = username.value
-    showLoading(SIGNING_IN_TEXT)
+    signingIn.show()
     await whenDeviceReady()
-    const outcome = await requestApi('LoginApi', {
-      login_phone: account,
-      password: password.value,
-      phoneid: window.g_device,
-    })
-    switch (outcome.kind) {
-      case 'ok':
-        writeSignIn(outcome.data)
-        await setAlias(account)
-        return
-      case 'expired':
-      case 'status':
-        hideLoading()
-        await showAlert(`登录失败,${outcome.reply.api_msg}`, '提示')
-        return
-      case 'malformed':
-      case 'failure':
-        // key and kind only: the address holds the password
-        logTransportFailure('LoginApi', outcome.kind === 'failure' ? outcome.error : null)
-        hideLoading()
-        return
-    }
+    // a lost or unreadable reply is logged by key and kind only: the address holds the password
+    const outcome = await api.call(
+      'LoginApi',
+      { login_phone: account, password: password.value, phoneid: window.g_device },
+      {
+        ok: async (data) => {
+          writeSignIn(data)
+          await setAlias(api, account)
+        },
+        status: refused,
+        expired: refused,
+      },
+    )
+    if (outcome.kind !== 'ok') signingIn.hide()
   }
 
   function changeType(): void {

@@ -1,6 +1,5 @@
-import { showAlert } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
-import type { ApiReply } from '@/frame/request'
+import { alertReply } from '@/frame/request'
 import { checkPsw, phonePattern } from '@/frame/forms/fieldRules'
 import { firstFailure } from '@/frame/forms/firstFailure'
 import { sendSignup } from './signupRequest'
@@ -22,15 +21,13 @@ function setAlias(phone: string): Promise<void> {
   return openRoute('firstRealName', { alias: phone })
 }
 
-// an expired code here means nothing of its own: the reply interceptor has acted already
-const refused = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
-
 /**
  * The registration: a new engineer is signed in once the success alert closes and goes on
  * to the first certification.
  */
 export function useRegistration(): SignupForm {
-  return useSignupForm(registrationProblem, (entries) =>
-    sendSignup(entries, {}, { refused, signedIn: setAlias }),
+  // an expired code here means nothing of its own: the reply interceptor has acted already
+  return useSignupForm(registrationProblem, (entries, api) =>
+    sendSignup(api, entries, {}, { refused: alertReply, signedIn: setAlias }),
   )
 }

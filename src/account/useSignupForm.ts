@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { warnToast } from '@/frame/forms/warnToast'
+import { useApi, type ScreenApi } from '@/frame/request'
 import { sendRegistrationCode } from './registrationCode'
 
 /** The four entries of a new account, as typed. */
@@ -21,12 +22,14 @@ export interface SignupForm {
 
 /**
  * The form of the registration and of the WeChat binding: the submit stops at the screen's
- * first failing check with a warning toast, else hands over the entries as they were at the tap.
+ * first failing check with a warning toast, else hands over the entries as they were at the tap,
+ * with the screen's requests.
  */
 export function useSignupForm(
   problemOf: (entries: SignupEntries) => string | null,
-  submit: (entries: SignupEntries) => Promise<void>,
+  submit: (entries: SignupEntries, api: ScreenApi) => Promise<void>,
 ): SignupForm {
+  const api = useApi()
   const username = ref('')
   const verification = ref('')
   const password = ref('')
@@ -44,10 +47,10 @@ export function useSignupForm(
       warnToast(problem)
       return
     }
-    await submit(entries)
+    await submit(entries, api)
   }
 
-  const onVerification = (): Promise<void> => sendRegistrationCode(username.value)
+  const onVerification = (): Promise<void> => sendRegistrationCode(api, username.value)
 
   return { username, verification, password, password2, onSignin, onVerification }
 }

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { EndpointTable } from '@/frame/endpoints/EndpointTable'
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
 import { encodeParams } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import { WechatBridgeError } from '@/platform/wechat'
 import { fakeTransportEachTest } from './testing/accountTestKit'
-import { accessTokenAddress, authState, onWXLogin, userInfoAddress } from './wechatSignIn'
+import { useWechatSignIn } from './useWechatSignIn'
+import { accessTokenAddress, authState, userInfoAddress } from './wechatSignIn'
 import { wechatSession } from './wechatSession'
 
 const { steps, kit, navigation } = await vi.hoisted(async () =>
@@ -29,6 +32,8 @@ const plainAlert = vi.fn((message?: unknown) => void steps.push(`plain ${String(
 Object.defineProperty(window, 'alert', { value: plainAlert, configurable: true, writable: true })
 
 const fake = fakeTransportEachTest(steps)
+// outside a screen: every answer counts
+const { onWXLogin } = useWechatSignIn()
 beforeEach(() => {
   bridge.isInstalled.mockImplementation(async () => true)
   bridge.auth.mockImplementation(async () => ({ code: 'CODE-1' }))
@@ -145,4 +150,31 @@ describe('WeChat sign-in endings', () => {
     const written = JSON.stringify(warn.mock.calls)
     for (const secret of ['CODE-1', EndpointTable.WxSecret, 'ACCESS-1']) expect(written).not.toContain(secret)
   })
+})
+
+describe('WeChat sign-in of a login screen that was left', () => {
+  it.each<[string, unknown]>([
+    ['a bound openid', boundReply],
+    ['an unbound openid', statusReply(90006, '未绑定')],
+    ['a refusal', statusReply(40001, '账号已停用')],
+  ])(
+    '%s answered late: no cookie, no screen, no alert, and the indicator went with the screen',
+    async (_case, reply) => {
+      setCookie('uid', '7', 1000)
+      fake.answer('PersonInfoApi', okReply({ isCert: 1 }))
+      const held = fake.hold('BindApi')
+      const screen = effectScope()
+      const signIn = screen.run(() => useWechatSignIn())
+      void signIn?.onWXLogin()
+      await flushPromises()
+      expect(fake.paramsOf('BindApi')).toHaveLength(1)
+      screen.stop()
+      expect(steps).toEqual(['loading 正在登录...', 'hide loading'])
+      held.resolve(reply)
+      await flushPromises()
+      expect(steps).toEqual(['loading 正在登录...', 'hide loading'])
+      expect(getCookie('uid')).toBe('7')
+      expect(fake.paramsOf('PersonInfoApi')).toEqual([])
+    },
+  )
 })

@@ -107,4 +107,19 @@ describe('feedback', () => {
     await screen.find('textarea').setValue('好'.repeat(520))
     expect(text(screen)).toHaveLength(500)
   })
+
+  it.each<[string, unknown]>([
+    ['an accepted one', okReply([], '谢谢')],
+    ['a refused one', statusReply(40001, '提交失败')],
+  ])('%s answered after the screen was left shows and opens nothing', async (_case, reply) => {
+    const held = fake.hold('FeedbackApi')
+    const screen = shown()
+    await screen.find('textarea').setValue('好')
+    await submit(screen)
+    screen.unmount()
+    wrapper = null
+    held.resolve(reply)
+    await flushPromises()
+    expect(steps).toEqual([])
+  })
 })

@@ -20,6 +20,15 @@ export function accountMocks({ routeParams = true }: { routeParams?: boolean } =
         record(`alert ${title} ${message}`),
       ),
       showLoading: vi.fn((text?: string) => record(`loading ${text}`)),
+      showOwnLoading: vi.fn((text?: string) => {
+        record(`loading ${text}`)
+        let hidden = false
+        return () => {
+          if (hidden) return
+          hidden = true
+          record('hide loading')
+        }
+      }),
       hideLoading: vi.fn(() => record('hide loading')),
       showTextToast: vi.fn((message: string, position?: string) =>
         record(`text toast ${position} ${message}`),

@@ -1,5 +1,5 @@
 import { onMounted, reactive, ref } from 'vue'
-import { callApi, signedIn } from '@/frame/request'
+import { signedIn, useApi } from '@/frame/request'
 import {
   displayName,
   hasLeaderCrown,
@@ -15,6 +15,7 @@ import {
  * own fields; an expired sign-in drops it, another refusal shows the server's message.
  */
 export function useUserCenter() {
+  const api = useApi()
   const avatar = ref('')
   const name = ref('')
   const badge = ref('')
@@ -24,7 +25,7 @@ export function useUserCenter() {
   const counts = reactive<PersonCenterCount>({ over_order_number: '0', remain_cash: '0', points: '0' })
 
   function loadPerson(): Promise<unknown> {
-    return callApi<unknown>('PersonInfoApi', signedIn(), {
+    return api.call<unknown>('PersonInfoApi', signedIn(), {
       ok: (data) => {
         const person = readPersonInfo(data)
         avatar.value = portraitPicture(person)
@@ -37,7 +38,7 @@ export function useUserCenter() {
   }
 
   function loadCounts(): Promise<unknown> {
-    return callApi<unknown>('PersonCenterCountApi', signedIn(), {
+    return api.call<unknown>('PersonCenterCountApi', signedIn(), {
       ok: (data) => {
         Object.assign(counts, readPersonCenterCount(data))
       },

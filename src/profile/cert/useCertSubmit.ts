@@ -1,10 +1,8 @@
 import type { Ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
-import { callApi, signedIn, type ApiReply } from '@/frame/request'
+import { alertReply, refusalAlerts, signedIn, useApi } from '@/frame/request'
 import { personCertRequest, type CertFields } from './certApplication'
-
-const showMessage = async (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
 
 /**
  * Sends the application once its checks pass; on success the server's message, then `next`.
@@ -16,6 +14,7 @@ export function useCertSubmit(
   next: 'waitPro' | 'user',
 ): { busy: Ref<boolean>; onSubmit: () => Promise<void> } {
   const { busy, run } = useOneAtATime()
+  const api = useApi()
 
   const onSubmit = (): Promise<void> =>
     run(async () => {
@@ -24,14 +23,13 @@ export function useCertSubmit(
         await showAlert(problem, '提示')
         return
       }
-      await callApi('OrdinaryCertPersonCertApplyApi', personCertRequest(fields, signedIn()), {
+      await api.call('OrdinaryCertPersonCertApplyApi', personCertRequest(fields, signedIn()), {
         ok: async (_data, reply) => {
-          await showAlert(reply.api_msg, '提示')
+          await alertReply(reply)
           await openRoute(next)
         },
         // the reply interceptor already heads for the sign-in; the form still says why
-        expired: showMessage,
-        status: showMessage,
+        ...refusalAlerts,
       })
     })
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
-import { callApi, signedIn, type ApiReply } from '@/frame/request'
+import { alertReply, refusalAlerts, signedIn, useApi } from '@/frame/request'
 import { FEEDBACK_EMPTY_TEXT } from './infoTexts'
 
 /**
@@ -13,7 +13,7 @@ export function useFeedbackSubmit(content: Ref<string>): {
   onSubmit: () => Promise<void>
 } {
   const { busy, run } = useOneAtATime()
-  const showMessage = (reply: ApiReply): Promise<void> => showAlert(reply.api_msg, '提示')
+  const api = useApi()
 
   const onSubmit = (): Promise<void> =>
     run(async () => {
@@ -21,17 +21,16 @@ export function useFeedbackSubmit(content: Ref<string>): {
         await showAlert(FEEDBACK_EMPTY_TEXT, '提示')
         return
       }
-      await callApi(
+      await api.call(
         'FeedbackApi',
         { ...signedIn(), content: content.value },
         {
           ok: async (_data, reply) => {
-            await showMessage(reply)
+            await alertReply(reply)
             await openRoute('user')
           },
           // the reply interceptor heads for the sign-in; the form still says why
-          expired: showMessage,
-          status: showMessage,
+          ...refusalAlerts,
           failure: (error) => console.warn('失败', error ? error.kind : 'malformed reply'),
         },
       )

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openAddress } from '@/frame/navigation'
-import { asText, isRecord, logTransportFailure, requestApi, signedIn, type ApiOutcome } from '@/frame/request'
+import { asText, isRecord, signedIn, useApi, type ApiOutcome } from '@/frame/request'
 import {
   NICKNAME_MISSING_REPLY,
   personalFormProblem,
@@ -15,10 +15,19 @@ import {
  * readable status still has them. Null when nothing readable came back.
  */
 function replyWords(outcome: ApiOutcome<unknown>): string | null {
-  if (outcome.kind === 'failure') return null
-  if (outcome.kind !== 'malformed') return outcome.reply.api_msg
-  return isRecord(outcome.body) ? asText(outcome.body.api_msg) : null
+  switch (outcome.kind) {
+    case 'failure':
+      return null
+    case 'malformed':
+      return isRecord(outcome.body) ? asText(outcome.body.api_msg) : null
+    default:
+      return outcome.reply.api_msg
+  }
 }
+
+// Every reply is read by its words below, an expired sign-in's included (the reply
+// interceptor opens the sign-in screen, the alert shows over it).
+const wordsDecide = { ok: () => undefined, status: () => undefined, expired: () => undefined }
 
 /**
  * "确认修改": the checks in the order of the form, then `UpdateInfoApi`, whose answer is read
@@ -26,6 +35,7 @@ function replyWords(outcome: ApiOutcome<unknown>): string | null {
  */
 export function usePersonalSubmit(form: PersonalForm): { busy: Ref<boolean>; onSubmit: () => Promise<void> } {
   const { busy, run } = useOneAtATime()
+  const api = useApi()
 
   const onSubmit = (): Promise<void> =>
     run(async () => {
@@ -34,12 +44,10 @@ export function usePersonalSubmit(form: PersonalForm): { busy: Ref<boolean>; onS
         await showAlert(problem, '提示')
         return
       }
-      const outcome = await requestApi('UpdateInfoApi', personUpdateRequest(form, signedIn()))
+      // nothing readable is logged by key and kind, and shows nothing
+      const outcome = await api.call('UpdateInfoApi', personUpdateRequest(form, signedIn()), wordsDecide)
       const message = replyWords(outcome)
-      if (message === null) {
-        logTransportFailure('UpdateInfoApi', outcome.kind === 'failure' ? outcome.error : null)
-        return
-      }
+      if (message === null) return
       if (message === NICKNAME_MISSING_REPLY) {
         await showAlert('请填写您的昵称。', '提示')
         return

@@ -162,6 +162,17 @@ describe('album path', () => {
     expect(shown(picker)).toBe(pickerLooks.IDimg2.sample)
   })
 
+  it('a refusal answered after the form was left shows nothing', async () => {
+    const held = transport.hold('UploadImgApi')
+    const picker = place()
+    await pickFile(picker, 100)
+    picker.unmount()
+    wrapper = null
+    held.resolve(imageReply([], 1, '只能上传图片'))
+    await flushPromises()
+    expect(steps).toEqual([])
+  })
+
   it('an expired sign-in in the reply drops the sign-in and opens the login, handing nothing on', async () => {
     transport.answer('UploadImgApi', imageReply([], 90003, '登录已过期'))
     const picker = place()
