@@ -44,8 +44,10 @@ describe('useApi', () => {
     ['call, refused', (api: ScreenApi) => api.call('PersonInfoApi', {})],
     ['delivered', (api: ScreenApi) => api.delivered('PersonInfoApi', {})],
     ['upload', (api: ScreenApi) => api.upload('PortraitUploadApi', new Blob(['x']), 'a.png', {})],
+    ['a device wait', (api: ScreenApi) => api.whileShown(deviceWait)],
   ])('%s: a reply after the screen was left reaches nothing', async (_name, send) => {
     const held = fake.hold(_name === 'upload' ? 'PortraitUploadApi' : 'PersonInfoApi')
+    deviceWait = held.promise
     const { api, leave } = screen()
     steps.length = 0
     void send(api).then(() => steps.push('next step'))
@@ -98,3 +100,4 @@ describe('useApi', () => {
 })
 
 const steps: string[] = []
+let deviceWait: Promise<unknown> = Promise.resolve()

@@ -35,6 +35,8 @@ export interface ScreenApi {
   ): Promise<ApiOutcome<T>>
   /** a plain GET whose JSON is read as it stands, no reply pattern; null (logged) when none came */
   plain(key: PlatformKey, params: ApiParams): Promise<unknown>
+  /** any other wait of the screen (a device's file transfer, say), bound the same way */
+  whileShown<R>(sent: Promise<R>): Promise<R>
   /** the server's message under "提示", while the screen is shown */
   alertReply(reply: ApiReply): Promise<void>
   isShown(): boolean
@@ -96,6 +98,7 @@ export function useApi(): ScreenApi {
       return never<ApiOutcome<T>>()
     },
     plain: (key: PlatformKey, params: ApiParams) => whileShown(plainGet(key, params)),
+    whileShown,
     alertReply: async (reply) => {
       if (shown) await alertReply(reply)
     },

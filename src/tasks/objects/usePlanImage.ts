@@ -73,14 +73,14 @@ export function usePlanImage(sceneSn: string) {
     return run(async () => {
       let address: string
       try {
-        address = await camera.takePicture(SNAPSHOT_REQUEST)
+        address = await api.whileShown(camera.takePicture(SNAPSHOT_REQUEST))
       } catch (error) {
         const message = error instanceof CameraError ? error.message : String(error)
         window.alert('文件上传失败: ' + message)
         return
       }
       imageUrl.value = address
-      const outcome = await transferSnapshot('UploadFileApi', address)
+      const outcome = await api.whileShown(transferSnapshot('UploadFileApi', address))
       if (outcome.kind === 'stored') {
         await saveImg(outcome.path)
         return
