@@ -195,7 +195,7 @@ describe('my task list', () => {
   it('goes back to my work orders without parameters', async () => {
     fake.answer('MyTaskListApi', okReply([]))
     await open()
-    await view().find('.van-nav-bar__left').trigger('click')
+    await view().find('button[aria-label="返回"]').trigger('click')
     await flushPromises()
     expect(shownEntry.value.name).toBe('mymsgNormal')
     expect(shownEntry.value.params).toEqual({})
