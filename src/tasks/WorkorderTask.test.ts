@@ -14,17 +14,9 @@ import { okReply, statusReply, type FakeTransport } from '@/frame/request/testin
 import * as kit from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
+import { ListStub, reachEnd as reachListEnd } from '@/frame/paging/testing/listStub'
 import WorkorderTask from './WorkorderTask.vue'
 
-// The real List asks by itself whenever it thinks its end is in view; the tests say when.
-const ListStub = defineComponent({
-  name: 'ListStub',
-  props: { loading: Boolean, finished: Boolean, error: Boolean },
-  emits: ['load', 'update:loading', 'update:error'],
-  setup(_props, { slots }) {
-    return () => h('div', { class: 'van-list' }, slots.default?.())
-  },
-})
 const PullRefreshStub = defineComponent({
   name: 'PullRefreshStub',
   props: { modelValue: Boolean },
@@ -72,10 +64,8 @@ const names = (): string[] =>
     .map((name) => name.text())
 const pages = (): unknown[] => fake.paramsOf('MyTaskListApi').map((params) => params.page)
 
-async function reachEnd(): Promise<void> {
-  list().vm.$emit('update:loading', true)
-  list().vm.$emit('load')
-  await flushPromises()
+function reachEnd(): Promise<void> {
+  return reachListEnd(view())
 }
 
 async function pullDown(): Promise<void> {

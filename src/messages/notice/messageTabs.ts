@@ -52,7 +52,8 @@ export interface MessageTab {
   readEntry: (raw: unknown) => MessageLine
 }
 
-const TITLE_LENGTH = 15
+// every tab cuts its titles at 15
+const cut = (title: string): string => Myellipsis(title, 15)
 
 function notificationTab(msgType: 1 | 2): MessageTab {
   return {
@@ -60,15 +61,18 @@ function notificationTab(msgType: 1 | 2): MessageTab {
     params: (page, limit, step) => notificationParams(msgType, page, limit, step),
     readEntry: (raw) => {
       const item = readNotificationItem(raw)
-      return {
-        shown: {
-          title: Myellipsis(item.title, TITLE_LENGTH),
-          time: item.create_time,
-          iconColor: getCordor(item.is_read),
-        },
-        opens: { name: 'msgSubpage', query: { msgid: item.id, msg_type: msgType } },
-      }
+      const shown = { title: cut(item.title), time: item.create_time, iconColor: getCordor(item.is_read) }
+      return { shown, opens: { name: 'msgSubpage', query: { msgid: item.id, msg_type: msgType } } }
     },
+  }
+}
+
+function readPromoLine(raw: unknown): MessageLine {
+  const item = readPromoNotice(raw)
+  const shown = { title: cut(item.title), time: item.createTime, picture: storedFileUrl(item.thumbnail) }
+  return {
+    shown,
+    opens: { name: 'noticeSubpage', query: { newsid: item.id, typename: item.noticeTypeName } },
   }
 }
 
@@ -76,19 +80,5 @@ function notificationTab(msgType: 1 | 2): MessageTab {
 export const MESSAGE_TABS: Readonly<Record<TabPosition, MessageTab>> = {
   0: notificationTab(1),
   1: notificationTab(2),
-  2: {
-    key: 'NoticeListApi',
-    params: (page, limit) => promotionParams(page, limit),
-    readEntry: (raw) => {
-      const item = readPromoNotice(raw)
-      return {
-        shown: {
-          title: Myellipsis(item.title, TITLE_LENGTH),
-          time: item.createTime,
-          picture: storedFileUrl(item.thumbnail),
-        },
-        opens: { name: 'noticeSubpage', query: { newsid: item.id, typename: item.noticeTypeName } },
-      }
-    },
-  },
+  2: { key: 'NoticeListApi', params: promotionParams, readEntry: readPromoLine },
 }
