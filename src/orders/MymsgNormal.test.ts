@@ -9,7 +9,7 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
 
-import { shownEntry } from '@/frame/navigation'
+import { openRoute, shownEntry } from '@/frame/navigation'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { getCookie } from '@/frame/cookies'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
@@ -296,6 +296,19 @@ describe('refused pages', () => {
     await reachEnd()
     expect(view().findAll('.my-order')).toHaveLength(11)
     expect(finished()).toBe(true)
+    expect(kit.steps).toEqual([])
+  })
+
+  it('an ended sign-in met by a page that comes after the screen was left changes nothing', async () => {
+    await enter()
+    const late = fake.hold('EngineerOrderListApi')
+    void reachEnd()
+    await openRoute('home')
+    await flushPromises()
+    late.resolve(statusReply(90003, '登录已失效'))
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('home')
+    expect(getCookie('uid')).toBe('1001')
     expect(kit.steps).toEqual([])
   })
 })

@@ -182,6 +182,21 @@ describe('my task list', () => {
     expect(view().find('.task-card').text()).toContain('完工时间：2027-04-01')
   })
 
+  it('a pull-down answered after the screen was left shows nothing and toasts nothing', async () => {
+    fake.answerOnce('MyTaskListApi', page(1, 2))
+    await open()
+    await reachEnd()
+    await vi.advanceTimersByTimeAsync(1000)
+    const late = fake.hold('MyTaskListApi')
+    await pullDown()
+    await view().find('button[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    late.resolve(page(21, 10))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shownEntry.value.name).toBe('mymsgNormal')
+    expect(kit.showTextToast).not.toHaveBeenCalled()
+  })
+
   it('goes back to my work orders without parameters', async () => {
     fake.answer('MyTaskListApi', okReply([]))
     await open()

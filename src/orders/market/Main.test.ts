@@ -262,6 +262,18 @@ describe('type tabs', () => {
     },
   )
 
+  it('an ended sign-in that the types meet after home was left still ends it, without an alert', async () => {
+    const late = fake.hold('MarketTypeApi')
+    await enterHome()
+    await openRoute('notice')
+    await flushPromises()
+    late.resolve(statusReply(90003, '登录已失效'))
+    await flushPromises()
+    expect(kit.showAlert).not.toHaveBeenCalled()
+    expect(getCookie('uid')).toBe('')
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
+
   it('alerts other refusals and keeps the row', async () => {
     await enterHome()
     fake.answerOnce('MarketTypeApi', statusReply(40001, '服务繁忙'))
