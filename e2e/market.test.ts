@@ -23,7 +23,7 @@ const cards = (page: Page) => page.locator('.market-card')
 
 /** Scrolls the market area to its end, which makes the list ask for its next page. */
 async function scrollMarketToEnd(page: Page): Promise<void> {
-  await page.locator('.market__area').evaluate((area) => {
+  await page.locator('.market__area .paged-panel').evaluate((area) => {
     area.scrollTop = area.scrollHeight
   })
 }

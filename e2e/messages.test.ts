@@ -22,6 +22,22 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   await cdp.detach()
 }
 
+/**
+ * Waits until the notification tabs have stopped asking for pages by themselves (each fills
+ * its panel first, the hidden one too); they share one endpoint, so a reply queued before
+ * would go to whichever tab asks first.
+ */
+async function settle(page: Page): Promise<void> {
+  let last = -1
+  await expect(async () => {
+    const now = (await control.requests('NotificationAllApi')).length
+    const busy = await page.locator('.notice__swipe .van-list__loading').count()
+    const same = now === last
+    last = now
+    expect(same && busy === 0).toBe(true)
+  }).toPass({ intervals: [500], timeout: 20_000 })
+}
+
 async function openNotice(page: Page): Promise<void> {
   await signIn(page, '13800000001')
   await page.locator('#iosFooter').getByText('消息').click()
@@ -164,6 +180,7 @@ for (const [name, reply] of [
 test('a pull-down answered 90005 shows what it carries and no alert', async ({ page }) => {
   await openNotice(page)
   await expect.poll(() => entries(page, 0).count()).toBeGreaterThanOrEqual(5)
+  await settle(page)
   const carried = { id: 999, title: '补充消息', create_time: '2027-03-21 09:00:00', is_read: '未读' }
   await control.next('NotificationAllApi', { status: 90005, msg: '暂无数据', data: [carried] })
   await pullDown(page, panel(page, 0))

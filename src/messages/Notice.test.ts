@@ -13,6 +13,7 @@ vi.mock('vant/es/swipe-item/style/index', () => ({}))
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
 
+import { openRoute } from '@/frame/navigation'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/frame/kit/testing/kitStandIn'
@@ -168,6 +169,22 @@ describe('message center tabs', () => {
     await entry?.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.query).toEqual({ newsid: '9', typename: '促销资讯', index: '0' })
+  })
+})
+
+describe('a screen already left', () => {
+  it('a refused pull-down that comes after the message center was left alerts nothing', async () => {
+    await enter()
+    await reachEnd(view(), 0)
+    const late = fake.hold('NotificationAllApi')
+    await view().findAllComponents(PullRefresh)[0]?.vm.$emit('refresh')
+    await openRoute('home')
+    await flushPromises()
+    late.resolve(statusReply(40001, '服务繁忙'))
+    await flushPromises()
+    expect(kit.showAlert).not.toHaveBeenCalled()
+    expect(kit.showTextToast).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe('home')
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { h, type Component } from 'vue'
 import { RouterView, type Router } from 'vue-router'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
@@ -9,13 +9,14 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
 
-import { shownEntry } from '@/frame/navigation'
+import { openRoute, shownEntry } from '@/frame/navigation'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { getCookie } from '@/frame/cookies'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
+import { ListStub, reachEnd as reachListEnd } from '@/frame/paging/testing/listStub'
 import MymsgNormal from './MymsgNormal.vue'
 
 function order(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -38,19 +39,6 @@ function order(id: number, fields: Record<string, unknown> = {}): Record<string,
 }
 
 const page = (from: number, count: number) => Array.from({ length: count }, (_, at) => order(from + at))
-
-const ListStub = defineComponent({
-  name: 'ListStub',
-  props: { loading: Boolean, finished: Boolean, finishedText: { type: String, default: '' } },
-  emits: ['load', 'update:loading'],
-  setup(props, { slots }) {
-    return () =>
-      h('div', { class: 'van-list' }, [
-        slots.default?.(),
-        props.finished ? h('div', { class: 'van-list__finished-text' }, props.finishedText) : null,
-      ])
-  },
-})
 
 function screen(name: RoutedName): Component {
   if (name === 'mymsgNormal') return MymsgNormal
@@ -76,11 +64,8 @@ async function enter(params: { index?: number } = {}, realList = false): Promise
 
 const view = (): VueWrapper => mounted(wrapper)
 
-async function reachEnd(): Promise<void> {
-  const list = view().findComponent(ListStub)
-  list.vm.$emit('update:loading', true)
-  list.vm.$emit('load')
-  await flushPromises()
+function reachEnd(): Promise<void> {
+  return reachListEnd(view())
 }
 
 const sentStates = () => fake.paramsOf('EngineerOrderListApi').map((params) => [params.page, params.state])
@@ -311,6 +296,19 @@ describe('refused pages', () => {
     await reachEnd()
     expect(view().findAll('.my-order')).toHaveLength(11)
     expect(finished()).toBe(true)
+    expect(kit.steps).toEqual([])
+  })
+
+  it('an ended sign-in met by a page that comes after the screen was left changes nothing', async () => {
+    await enter()
+    const late = fake.hold('EngineerOrderListApi')
+    void reachEnd()
+    await openRoute('home')
+    await flushPromises()
+    late.resolve(statusReply(90003, '登录已失效'))
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('home')
+    expect(getCookie('uid')).toBe('1001')
     expect(kit.steps).toEqual([])
   })
 })

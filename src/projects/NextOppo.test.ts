@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the list stand-in and the stub screens */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
@@ -15,25 +14,12 @@ import { okReply, statusReply, type FakeTransport } from '@/frame/request/testin
 import * as kit from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
+import { ListStub, reachEnd as reachListEnd } from '@/frame/paging/testing/listStub'
 import NextOppo from './NextOppo.vue'
 import AddNextOppo from './AddNextOppo.vue'
 import EditNextOppo from './EditNextOppo.vue'
 import DateField from '@/frame/forms/DateField.vue'
 import OptionField from '@/frame/forms/OptionField.vue'
-
-// The test says when the end of the list comes into view.
-const ListStub = defineComponent({
-  name: 'ListStub',
-  props: { loading: Boolean, finished: Boolean, finishedText: { type: String, default: '' } },
-  emits: ['load', 'update:loading'],
-  setup(props, { slots }) {
-    return () =>
-      h('div', { class: 'van-list' }, [
-        slots.default?.(),
-        props.finished ? h('div', { class: 'van-list__finished-text' }, props.finishedText) : null,
-      ])
-  },
-})
 
 const CONTEXT = { projectSn: 'XM1', orderid: '4001', level: [1], projectState: 7 }
 const entry = (id: number) => ({
@@ -78,11 +64,8 @@ const cards = (): string[] =>
 const toasts = (): unknown[] => kit.showTextToast.mock.calls.map((call) => call[0])
 const finished = (): boolean => view().find('.van-list__finished-text').exists()
 
-async function reachEnd(): Promise<void> {
-  const list = view().findComponent(ListStub)
-  list.vm.$emit('update:loading', true)
-  list.vm.$emit('load')
-  await flushPromises()
+function reachEnd(): Promise<void> {
+  return reachListEnd(view())
 }
 
 async function fill(start: string, end: string, category: string): Promise<void> {

@@ -14,17 +14,9 @@ import { okReply, statusReply, type FakeTransport } from '@/frame/request/testin
 import * as kit from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
+import { ListStub, reachEnd as reachListEnd } from '@/frame/paging/testing/listStub'
 import WorkorderTask from './WorkorderTask.vue'
 
-// The real List asks by itself whenever it thinks its end is in view; the tests say when.
-const ListStub = defineComponent({
-  name: 'ListStub',
-  props: { loading: Boolean, finished: Boolean, error: Boolean },
-  emits: ['load', 'update:loading', 'update:error'],
-  setup(_props, { slots }) {
-    return () => h('div', { class: 'van-list' }, slots.default?.())
-  },
-})
 const PullRefreshStub = defineComponent({
   name: 'PullRefreshStub',
   props: { modelValue: Boolean },
@@ -72,10 +64,8 @@ const names = (): string[] =>
     .map((name) => name.text())
 const pages = (): unknown[] => fake.paramsOf('MyTaskListApi').map((params) => params.page)
 
-async function reachEnd(): Promise<void> {
-  list().vm.$emit('update:loading', true)
-  list().vm.$emit('load')
-  await flushPromises()
+function reachEnd(): Promise<void> {
+  return reachListEnd(view())
 }
 
 async function pullDown(): Promise<void> {
@@ -192,10 +182,25 @@ describe('my task list', () => {
     expect(view().find('.task-card').text()).toContain('完工时间：2027-04-01')
   })
 
+  it('a pull-down answered after the screen was left shows nothing and toasts nothing', async () => {
+    fake.answerOnce('MyTaskListApi', page(1, 2))
+    await open()
+    await reachEnd()
+    await vi.advanceTimersByTimeAsync(1000)
+    const late = fake.hold('MyTaskListApi')
+    await pullDown()
+    await view().find('button[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    late.resolve(page(21, 10))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shownEntry.value.name).toBe('mymsgNormal')
+    expect(kit.showTextToast).not.toHaveBeenCalled()
+  })
+
   it('goes back to my work orders without parameters', async () => {
     fake.answer('MyTaskListApi', okReply([]))
     await open()
-    await view().find('.van-nav-bar__left').trigger('click')
+    await view().find('button[aria-label="返回"]').trigger('click')
     await flushPromises()
     expect(shownEntry.value.name).toBe('mymsgNormal')
     expect(shownEntry.value.params).toEqual({})

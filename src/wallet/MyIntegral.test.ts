@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
 import {
@@ -9,6 +8,7 @@ import {
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
 import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
+import { ListStub, reachEnd as reachListEnd } from '@/frame/paging/testing/listStub'
 import MyIntegral from './MyIntegral.vue'
 
 const { steps, kit, navigation } = await vi.hoisted(async () =>
@@ -16,20 +16,6 @@ const { steps, kit, navigation } = await vi.hoisted(async () =>
 )
 vi.mock('@/frame/kit', () => kit)
 vi.mock('@/frame/navigation', () => navigation)
-
-// The real List asks by itself whenever it thinks its end is in view; the tests say when.
-const ListStub = defineComponent({
-  name: 'ListStub',
-  props: { loading: Boolean, finished: Boolean, error: Boolean, errorText: { type: String, default: '' } },
-  emits: ['load', 'update:loading', 'update:error'],
-  setup(props, { slots }) {
-    return () =>
-      h('div', { class: 'van-list' }, [
-        slots.default?.(),
-        props.error ? h('div', { class: 'van-list__error-text' }, props.errorText) : null,
-      ])
-  },
-})
 
 let fake: FakeTransport
 let plainAlert: ReturnType<typeof vi.fn>
@@ -62,11 +48,8 @@ async function shown(info: unknown = okReply({ points: 12.5 }), realList = false
   return wrapper
 }
 
-async function reachEnd(wrapper: VueWrapper): Promise<void> {
-  const list = wrapper.findComponent(ListStub)
-  list.vm.$emit('update:loading', true)
-  list.vm.$emit('load')
-  await flushPromises()
+function reachEnd(wrapper: VueWrapper): Promise<void> {
+  return reachListEnd(wrapper)
 }
 
 const titles = (wrapper: VueWrapper) => wrapper.findAll('.money-row__title').map((t) => t.text())

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { List, PullRefresh } from 'vant'
 
 vi.mock('@/frame/kit', () => import('@/frame/kit/testing/kitStandIn'))
 
@@ -14,6 +13,7 @@ import {
 import type { OutgoingRequest } from '@/frame/request'
 import { showTextToast } from '@/frame/kit/testing/kitStandIn'
 import { usePagedScrollList, type PagedScrollListOptions } from './usePagedScrollList'
+import PagedPanel from './PagedPanel.vue'
 import { answerCapped } from './testing/cappedAnswer'
 
 let fake: FakeTransport
@@ -61,9 +61,8 @@ function makeList(options: ListOptions = {}) {
 
 type List = ReturnType<typeof makeList>
 
-/** What the List does at the end of the list: mark itself busy, then ask. */
+/** What the List does at the end of the list. */
 function startReachEnd(list: List): Promise<void> {
-  list.loading.value = true
   return list.onLoad()
 }
 
@@ -88,7 +87,7 @@ describe('paging', () => {
     const list = await listAfterLoads(2, 3)
     expect(pagesOfEntries(list)).toEqual(['a1', 'a2'])
     expect(list.page.value).toBe(3)
-    expect(list.loading.value).toBe(false)
+    expect(list.status.value).toBe('idle')
     expect(fake.paramsOf(KEY)).toEqual([
       { filter: 'a', limit: 5, page: 1 },
       { filter: 'a', limit: 5, page: 2 },
@@ -102,11 +101,11 @@ describe('paging', () => {
     const done = startReachEnd(list)
     await vi.advanceTimersByTimeAsync(999)
     expect(list.entries.value).toEqual([])
-    expect(list.loading.value).toBe(true)
+    expect(list.status.value).toBe('loading')
     await vi.advanceTimersByTimeAsync(1)
     await done
     expect(list.entries.value).toHaveLength(5)
-    expect(list.loading.value).toBe(false)
+    expect(list.status.value).toBe('idle')
   })
 
   it.each([90005, 40001, 90002])('ends on status %s and then asks for nothing more', async (status) => {
@@ -117,11 +116,10 @@ describe('paging', () => {
     const list = makeList()
     await reachEnd(list)
     await reachEnd(list)
-    expect(list.noData.value).toBe(true)
-    expect(list.finished.value).toBe(true)
+    expect(list.status.value).toBe('done')
     await reachEnd(list)
     expect(fake.paramsOf(KEY)).toHaveLength(2)
-    expect(list.loading.value).toBe(false)
+    expect(list.status.value).toBe('done')
   })
 
   it.each([
@@ -136,8 +134,7 @@ describe('paging', () => {
     fake.answer(KEY, okReply(Array.from({ length: count }, (_, at) => ({ id: `a1.${at}` }))))
     const list = makeList(endsOn === undefined ? {} : { endsOn })
     await reachEnd(list)
-    expect(list.finished.value).toBe(ends)
-    expect(list.noData.value).toBe(ends)
+    expect(list.status.value).toBe(ends ? 'done' : 'idle')
   })
 
   it('a page answered 0 without data is an empty page: it ends the list, the List no longer busy', async () => {
@@ -145,9 +142,8 @@ describe('paging', () => {
     const list = makeList()
     await reachEnd(list)
     expect(list.entries.value).toEqual([])
-    expect(list.loading.value).toBe(false)
     expect(list.page.value).toBe(2)
-    expect(list.finished.value).toBe(true)
+    expect(list.status.value).toBe('done')
     await reachEnd(list)
     expect(fake.paramsOf(KEY)).toHaveLength(1)
   })
@@ -160,10 +156,11 @@ describe('paging', () => {
     fail()
     const list = makeList()
     await reachEnd(list)
-    expect([list.loading.value, list.error.value, list.finished.value]).toEqual([false, true, false])
+    expect(list.status.value).toBe('failed')
     expect(list.entries.value).toEqual([])
-    // the List clears its error mark on the tap that retries
-    list.error.value = false
+    // the tap on the error text that retries
+    list.onRetry()
+    expect(list.status.value).toBe('idle')
     await reachEnd(list)
     expect(fake.paramsOf(KEY).map((params) => params.page)).toEqual([1, 1])
     expect(list.entries.value).toHaveLength(5)
@@ -175,15 +172,16 @@ describe('paging', () => {
     const list = makeList()
     await reachEnd(list)
     await list.onRefresh()
-    expect([list.error.value, list.entries.value.length]).toEqual([false, 5])
+    expect([list.status.value, list.entries.value.length]).toEqual(['idle', 5])
   })
 })
 
 describe('pull-down', () => {
   it('after three pages shows page 1 alone, toasts its count, and the next load asks for page 2', async () => {
     const list = await listAfterLoads(3)
-    list.refreshing.value = true
-    await list.onRefresh()
+    const refresh = list.onRefresh()
+    expect(list.refreshing.value).toBe(true)
+    await refresh
     expect(pagesOfEntries(list)).toEqual(['a1'])
     expect(list.page.value).toBe(2)
     expect(list.refreshing.value).toBe(false)
@@ -194,10 +192,9 @@ describe('pull-down', () => {
 
   it('lets an ended list page again', async () => {
     const list = await listAfterLoads(2, 1)
-    expect(list.finished.value).toBe(true)
+    expect(list.status.value).toBe('done')
     await list.onRefresh()
-    expect(list.noData.value).toBe(false)
-    expect(list.finished.value).toBe(false)
+    expect(list.status.value).toBe('idle')
   })
 
   it.each([
@@ -206,10 +203,10 @@ describe('pull-down', () => {
   ])('a non-zero status with %s keeps list and paging, and still completes', async (_name, reply, toast) => {
     const list = await listAfterLoads(2)
     fake.answerOnce(KEY, reply)
-    list.refreshing.value = true
     await list.onRefresh()
     expect(pagesOfEntries(list)).toEqual(['a1', 'a2'])
     expect(list.page.value).toBe(3)
+    expect(list.status.value).toBe('idle')
     expect(list.refreshing.value).toBe(false)
     if (toast) expect(showTextToast).toHaveBeenCalledWith(toast)
     else expect(showTextToast).not.toHaveBeenCalled()
@@ -229,11 +226,10 @@ describe('filter restart', () => {
 
   it('lets an ended list page again', async () => {
     const list = await listAfterLoads(2, 1)
-    expect(list.finished.value).toBe(true)
+    expect(list.status.value).toBe('done')
     filter = 'b'
     await list.restart()
-    expect(list.finished.value).toBe(false)
-    expect(list.noData.value).toBe(false)
+    expect(list.status.value).toBe('idle')
   })
 
   it.each([
@@ -253,9 +249,9 @@ describe('filter restart', () => {
     filter = 'b'
     fake.failOnce(KEY, 'network')
     await list.restart()
-    expect([list.loading.value, list.error.value]).toEqual([false, true])
+    expect(list.status.value).toBe('failed')
     expect(list.entries.value).toEqual([])
-    list.error.value = false
+    list.onRetry()
     await reachEnd(list)
     expect(pagesOfEntries(list)).toEqual(['b1'])
   })
@@ -293,11 +289,11 @@ describe('replies of an earlier list state', () => {
     serve(5)
     const list = makeList()
     const refreshReply = fake.hold(KEY)
-    list.refreshing.value = true
     const refresh = list.onRefresh()
+    expect(list.refreshing.value).toBe(true)
     filter = 'b'
     const restart = list.restart()
-    expect(list.loading.value).toBe(true)
+    expect(list.status.value).toBe('loading')
     // the pull-down's reply will be dropped, so its spinner ends with the restart
     expect(list.refreshing.value).toBe(false)
     await restart
@@ -305,7 +301,7 @@ describe('replies of an earlier list state', () => {
     await refresh
     expect(pagesOfEntries(list)).toEqual(['b1'])
     expect(list.refreshing.value).toBe(false)
-    expect(list.loading.value).toBe(false)
+    expect(list.status.value).toBe('idle')
     expect(showTextToast).not.toHaveBeenCalled()
   })
 
@@ -323,7 +319,6 @@ describe('replies of an earlier list state', () => {
       await restart
     }
     fake.answerOnce(KEY, refusal())
-    list.refreshing.value = true
     await list.onRefresh()
     if (!restartLost) {
       restartReply.resolve(okReply([{ id: 'b1.late' }]))
@@ -344,37 +339,57 @@ describe('replies of an earlier list state', () => {
       const list = scope.run(() => makeList({ appendDelayMs: 1000 }))
       if (!list) throw new Error('no list')
       const late = fake.hold(KEY)
-      list.loading.value = true
       const pending = kind === 'pull-down' ? list.onRefresh() : list.onLoad()
       scope.stop()
       late.resolve(okReply([{ id: 'a1.late' }]))
       await vi.advanceTimersByTimeAsync(1000)
-      await pending
+      // a reply for a screen that is gone resolves nothing
+      let settled = false
+      void pending.then(() => (settled = true))
+      await flushPromises()
+      expect(settled).toBe(false)
       expect(list.entries.value).toEqual([])
       expect(list.page.value).toBe(1)
       expect(showTextToast).not.toHaveBeenCalled()
     },
   )
+
+  it('a page that came while shown but is left during its delay is never applied', async () => {
+    vi.useFakeTimers()
+    serve(5)
+    const scope = effectScope()
+    const list = scope.run(() => makeList({ appendDelayMs: 1000, pullDown: 'clears' }))
+    if (!list) throw new Error('no list')
+    const waiting = list.onLoad()
+    await vi.advanceTimersByTimeAsync(500)
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(500)
+    await waiting
+    expect(list.entries.value).toEqual([])
+    expect(list.page.value).toBe(1)
+    expect(showTextToast).not.toHaveBeenCalled()
+  })
 })
 
 describe('what later lists choose', () => {
-  it('toastOn everyPage: every page answered 0 toasts its count, a refused pull-down does not', async () => {
-    const list = await listAfterLoads(1, 2, { toastOn: 'everyPage' })
+  it('pullDown clears: every page answered 0 toasts its count, a refused pull-down does not', async () => {
+    const list = await listAfterLoads(1, 2, { pullDown: 'clears' })
     expect(showTextToast).toHaveBeenLastCalledWith('本次共刷新了5条数据')
     filter = 'b'
     await list.restart()
     expect(showTextToast).toHaveBeenCalledTimes(2)
+    await reachEnd(list)
+    expect(showTextToast).toHaveBeenCalledTimes(3)
     fake.answerOnce(KEY, statusReply(40001, 'busy', [{ id: 'x' }]))
     await list.onRefresh()
-    await reachEnd(list)
     expect(showTextToast).toHaveBeenCalledTimes(3)
     fake.answerOnce(KEY, okReply([{ id: 'c1.0' }]))
     await list.onRefresh()
     expect(showTextToast).toHaveBeenLastCalledWith('本次共刷新了1条数据')
   })
 
-  it('clearsFirst: a pull-down empties the list at once; a refused one leaves it empty and ended', async () => {
-    const list = await listAfterLoads(2, 5, { clearsFirst: true })
+  it('pullDown clears: a pull-down empties the list at once; a refused one leaves it empty and ended', async () => {
+    const list = await listAfterLoads(2, 5, { pullDown: 'clears' })
     const reply = fake.hold(KEY)
     const refresh = list.onRefresh()
     expect(list.entries.value).toEqual([])
@@ -382,19 +397,18 @@ describe('what later lists choose', () => {
     reply.resolve(statusReply(40001, 'busy', []))
     await refresh
     expect(list.entries.value).toEqual([])
-    expect(list.finished.value).toBe(true)
+    expect(list.status.value).toBe('done')
     const asked = fake.paramsOf(KEY).length
     await reachEnd(list)
     expect(fake.paramsOf(KEY)).toHaveLength(asked)
     await list.onRefresh()
     expect(pagesOfEntries(list)).toEqual(['a1'])
-    expect(list.noData.value).toBe(false)
-    expect(list.finished.value).toBe(false)
+    expect(list.status.value).toBe('idle')
     expect(list.page.value).toBe(2)
   })
 
-  it('clearsFirst: a restart empties the list before its reply', async () => {
-    const list = await listAfterLoads(1, 5, { clearsFirst: true })
+  it('pullDown clears: a restart empties the list before its reply', async () => {
+    const list = await listAfterLoads(1, 5, { pullDown: 'clears' })
     const reply = fake.hold(KEY)
     filter = 'b'
     const restart = list.restart()
@@ -406,20 +420,20 @@ describe('what later lists choose', () => {
 
   it.each([
     ['by default keeps the list', {}, ['a1', 'a2']],
-    ['with refreshTakesNoData shows its entries', { refreshTakesNoData: true }, ['n']],
+    ['with noDataShows refresh shows its entries', { noDataShows: ['refresh'] } as ListOptions, ['n']],
   ])('a pull-down answered 90005 %s; page and end mark stay', async (_name, options: ListOptions, shown) => {
     const list = await listAfterLoads(2, 5, options)
     fake.answerOnce(KEY, statusReply(90005, '暂无数据', [{ id: 'n.0' }]))
     await list.onRefresh()
     expect(pagesOfEntries(list)).toEqual(shown)
     expect(list.page.value).toBe(3)
-    expect(list.noData.value).toBe(false)
+    expect(list.status.value).toBe('idle')
     expect(showTextToast).toHaveBeenCalledWith('本次共刷新了1条数据')
   })
 
   it.each([
     ['by default drops them', {}, ['a1.0']],
-    ['with noDataEntries appends them', { noDataEntries: true }, ['a1.0', 'n.0']],
+    ['with noDataShows page appends them', { noDataShows: ['page'] } as ListOptions, ['a1.0', 'n.0']],
   ])(
     'an end-of-list page answered 90005 with entries %s and ends the list',
     async (_name, options: ListOptions, shown) => {
@@ -430,7 +444,7 @@ describe('what later lists choose', () => {
       await reachEnd(list)
       await reachEnd(list)
       expect(list.entries.value).toEqual(shown)
-      expect(list.finished.value).toBe(true)
+      expect(list.status.value).toBe('done')
     },
   )
 
@@ -465,7 +479,7 @@ describe('what later lists choose', () => {
     await list.restart()
     const asked = fake.paramsOf(KEY).length
     await reachEnd(list)
-    expect(list.finished.value).toBe(true)
+    expect(list.status.value).toBe('done')
     expect(fake.paramsOf(KEY)).toHaveLength(asked)
     expect(heard).toEqual(['40001'])
   })
@@ -480,8 +494,7 @@ describe('what later lists choose', () => {
     })
     await reachEnd(list)
     await flushPromises()
-    expect(list.finished.value).toBe(true)
-    expect(list.loading.value).toBe(false)
+    expect(list.status.value).toBe('done')
   })
 })
 
@@ -498,26 +511,12 @@ describe('under the real List', () => {
     const Host = defineComponent({
       setup: () => () =>
         h(
-          PullRefresh,
+          PagedPanel<string>,
+          { list },
           {
-            modelValue: list.refreshing.value,
-            'onUpdate:modelValue': (value: boolean) => (list.refreshing.value = value),
-            onRefresh: () => void list.onRefresh(),
+            default: ({ entries }: { entries: readonly string[] }) =>
+              entries.map((id) => h('p', { key: id }, id)),
           },
-          () =>
-            h(
-              List,
-              {
-                loading: list.loading.value,
-                'onUpdate:loading': (value: boolean) => (list.loading.value = value),
-                error: list.error.value,
-                'onUpdate:error': (value: boolean) => (list.error.value = value),
-                finished: list.finished.value,
-                finishedText: list.finishedText,
-                onLoad: () => void list.onLoad(),
-              },
-              () => list.entries.value.map((id) => h('p', { key: id }, id)),
-            ),
         ),
     })
     wrapper = mount(Host, { attachTo: document.body })
@@ -568,6 +567,6 @@ describe('under the real List', () => {
     await run()
     expect(fake.paramsOf(KEY).map((params) => params.page)).toEqual([1, 2, 1])
     expect(list.entries.value).toEqual([])
-    expect(list.finished.value).toBe(true)
+    expect(list.status.value).toBe('done')
   })
 })

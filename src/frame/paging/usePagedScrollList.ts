@@ -1,15 +1,14 @@
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showTextToast } from '@/frame/kit'
 import {
   ApiStatus,
   asList,
   isRecord,
-  logTransportFailure,
-  requestApi,
   statusIs,
-  type ApiOutcome,
+  useApi,
   type ApiParams,
+  type ApiReactions,
   type ApiReply,
 } from '@/frame/request'
 
@@ -20,11 +19,25 @@ import {
  */
 export type PageEndRule = 'empty' | 'short'
 
-/** Which replies toast "本次共刷新了n条数据". */
-export type RefreshToastRule = 'refresh' | 'everyPage'
+/**
+ * What a pull-down does with the list shown.
+ * 'keeps': the entries stay until page 1 arrives, and each pull-down toasts the count of its
+ * reply's list, whatever the status.
+ * 'clears': a pull-down or a restart empties the list before it asks, and a pull-down ends it
+ * meanwhile, so after a failed one nothing is asked for until a pull-down or a restart
+ * succeeds; every page answered 0 toasts its count, pull-down or not, and nothing else does.
+ */
+export type PullDownRule = 'keeps' | 'clears'
 
 /** The step of the list that a reply answers. */
 export type PagingStep = 'page' | 'refresh' | 'restart'
+
+/**
+ * idle: the List may ask for the next page; loading: a request of the current list state is on
+ * its way; done: the server has no further page; failed: the last request was lost, and the
+ * List asks again only when its error text is tapped.
+ */
+export type PagingStatus = 'idle' | 'loading' | 'done' | 'failed'
 
 export interface PagedScrollListOptions<T> {
   key: PlatformKey
@@ -40,48 +53,30 @@ export interface PagedScrollListOptions<T> {
   appendDelayMs?: number
   /** 'empty' by default */
   endsOn?: PageEndRule
-  /** the scroller's no-more-data text */
-  finishedText?: string
+  /** 'keeps' by default */
+  pullDown?: PullDownRule
   /**
-   * 'refresh' (default): each pull-down toasts the count of its reply's list, whatever the status.
-   * 'everyPage': every page answered with status 0 toasts its count, pull-down or not, and nothing else does.
+   * The steps whose reply answered 90005 still shows the entries it carries: a pull-down's in
+   * place of the list (page and end mark stay), a page's appended. A restart's always does.
    */
-  toastOn?: RefreshToastRule
-  /**
-   * A pull-down or a restart empties the list before it asks; a pull-down also marks the list
-   * ended, so after a failed one nothing is asked for until a pull-down or a restart succeeds.
-   */
-  clearsFirst?: boolean
-  /** a pull-down answered 90005 shows the entries it carries; page and end mark stay */
-  refreshTakesNoData?: boolean
-  /** an end-of-list page answered 90005 still appends the entries it carries */
-  noDataEntries?: boolean
+  noDataShows?: readonly PagingStep[]
   /** the screen's own reaction to a non-zero reply (an alert, the end of the sign-in); the paging is done by then */
   onRefused?: (reply: ApiReply, step: PagingStep) => void | Promise<void>
 }
 
 export interface PagedScrollList<T> {
-  entries: ShallowRef<readonly T[]>
+  entries: Readonly<ShallowRef<readonly T[]>>
   /** number of the next page to append */
-  page: Ref<number>
-  /** the server has no further page */
-  noData: Ref<boolean>
-  /** bound to List's v-model:loading: a page of the current list state is on its way */
-  loading: Ref<boolean>
-  /** bound to List's finished */
-  finished: Ref<boolean>
-  /** bound to PullRefresh's v-model */
-  refreshing: Ref<boolean>
-  /**
-   * bound to List's v-model:error: a failed request completes the load instead of holding
-   * the List busy, and the List asks again only when its error text is tapped
-   */
-  error: Ref<boolean>
-  finishedText: string
-  /** List's load event: the end of the list is in view */
+  page: Readonly<Ref<number>>
+  status: Readonly<Ref<PagingStatus>>
+  /** a pull-down of the current list state is on its way */
+  refreshing: Readonly<Ref<boolean>>
+  /** the end of the list is in view */
   onLoad: () => Promise<void>
-  /** PullRefresh's refresh event */
+  /** the list was pulled down */
   onRefresh: () => Promise<void>
+  /** the error text was tapped: the List may ask again */
+  onRetry: () => void
   /** a filter changed: start over at page 1 */
   restart: () => Promise<void>
 }
@@ -90,14 +85,20 @@ export const DEFAULT_FINISHED_TEXT = '没有更多数据'
 /** what a List shows after a failed load; a tap on it asks again */
 export const PAGING_ERROR_TEXT = '加载失败，点击重试'
 
+/** A reply as the paging reads it; null when the request was lost (already logged). */
+type Answer<T> = {
+  entries: T[]
+  /** the reply's data was a list: a pull-down toasts its length */
+  listed: boolean
+  /** the reply, when its status was not 0 */
+  refusal: ApiReply | null
+} | null
+
+// the paging decides what a refusal does, and the screen's `onRefused` what it says
+const QUIET: ApiReactions<unknown> = { expired: () => undefined, status: () => undefined }
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
-}
-
-function replyData(outcome: ApiOutcome<unknown>): unknown {
-  if (outcome.kind === 'ok' || outcome.kind === 'expired' || outcome.kind === 'status')
-    return outcome.reply.data
-  return undefined
 }
 
 function toastCount(count: number): void {
@@ -108,44 +109,48 @@ function toastCount(count: number): void {
  * The paging pattern of every server list in a pull-to-refresh scroller. A pull-down or a
  * restart begins a new list state; a reply that belongs to an earlier state is dropped, so
  * pages of two states never mix. While a pull-down or a restart is on its way the List is
- * held busy, so it asks for no page of the old state meanwhile. Once the screen is left,
- * every reply still on its way is dropped: it must not toast over the next screen.
+ * held busy, so it asks for no page of the old state meanwhile. Its requests are bound to the
+ * screen: once the screen is left, nothing still on its way toasts or changes anything.
  */
 export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): PagedScrollList<T> {
   const entries = shallowRef<readonly T[]>([])
   const page = ref(1)
-  const noData = ref(false)
-  const loading = ref(false)
-  const finished = ref(false)
+  const status = ref<PagingStatus>('idle')
   const refreshing = ref(false)
-  const error = ref(false)
   const endsOn = options.endsOn ?? 'empty'
   const appendDelayMs = options.appendDelayMs ?? 0
-  const toastOn = options.toastOn ?? 'refresh'
+  const clears = options.pullDown === 'clears'
+  const noDataShows = options.noDataShows ?? []
+  const api = useApi()
   let generation = 0
   // Between a restart and its reply the list still shows the old filter's entries. A pull-down
   // that overtakes the restart and gets no page 1 must not leave them for the new filter's pages.
   let oldFilterShown = false
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      generation += 1
-    })
+
+  const current = (state: number): boolean => state === generation && api.isShown()
+
+  async function ask(pageNumber: number, step: PagingStep): Promise<Answer<T>> {
+    const params = options.params(pageNumber, options.pageSize, step)
+    const outcome = await api.call<unknown>(options.key, params, QUIET)
+    if (outcome.kind === 'ok') return answerOf(outcome.data, null)
+    return 'reply' in outcome ? answerOf(outcome.reply.data, outcome.reply) : null
   }
 
-  const fetchPage = (pageNumber: number, step: PagingStep): Promise<ApiOutcome<unknown>> =>
-    requestApi<unknown>(options.key, options.params(pageNumber, options.pageSize, step))
-
-  const readPage = (data: unknown): T[] => asList(data).map((raw) => options.readEntry(raw))
+  function answerOf(data: unknown, refusal: ApiReply | null): Answer<T> {
+    return {
+      entries: asList(data).map((raw) => options.readEntry(raw)),
+      listed: Array.isArray(data),
+      refusal,
+    }
+  }
 
   const endsList = (count: number): boolean =>
     (endsOn === 'empty' && count === 0) || (endsOn === 'short' && count < options.pageSize)
 
-  const endPaging = (): void => {
-    noData.value = true
-    finished.value = true
-  }
+  const afterPage = (count: number): PagingStatus => (endsList(count) ? 'done' : 'idle')
 
-  const isNoData = (reply: ApiReply): boolean => statusIs(reply, ApiStatus.StatusNoData)
+  const showsNoData = (reply: ApiReply, step: PagingStep): boolean =>
+    statusIs(reply, ApiStatus.StatusNoData) && (step === 'restart' || noDataShows.includes(step))
 
   // The screen's reaction must not break the paging, nor become an unhandled rejection.
   async function refused(reply: ApiReply, step: PagingStep): Promise<void> {
@@ -162,133 +167,99 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
   }
 
   async function onLoad(): Promise<void> {
-    if (noData.value) {
-      finished.value = true
-      loading.value = false
-      return
-    }
+    if (status.value === 'done') return
     const state = generation
-    const outcome = await fetchPage(page.value, 'page')
-    if (state !== generation) return
-    if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
-      logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
-      error.value = true
-      loading.value = false
+    status.value = 'loading'
+    const answer = await ask(page.value, 'page')
+    if (!current(state)) return
+    if (answer === null) {
+      status.value = 'failed'
       return
     }
     if (appendDelayMs > 0) {
       await wait(appendDelayMs)
-      if (state !== generation) return
+      if (!current(state)) return
     }
-    if (outcome.kind === 'ok') {
-      const added = readPage(outcome.data)
-      entries.value = [...entries.value, ...added]
+    if (answer.refusal === null) {
+      entries.value = [...entries.value, ...answer.entries]
       page.value += 1
-      if (toastOn === 'everyPage') toastCount(added.length)
-      if (endsList(added.length)) endPaging()
-    } else {
-      if (options.noDataEntries === true && isNoData(outcome.reply)) {
-        entries.value = [...entries.value, ...readPage(outcome.reply.data)]
-      }
-      endPaging()
-      void refused(outcome.reply, 'page')
+      if (clears) toastCount(answer.entries.length)
+      status.value = afterPage(answer.entries.length)
+      return
     }
-    loading.value = false
+    if (showsNoData(answer.refusal, 'page')) entries.value = [...entries.value, ...answer.entries]
+    status.value = 'done'
+    void refused(answer.refusal, 'page')
   }
 
   async function onRefresh(): Promise<void> {
     const state = ++generation
-    loading.value = true
-    if (options.clearsFirst === true) {
+    // a page still on its way belongs to the old list state: its reply will be dropped
+    const before = status.value === 'loading' ? 'idle' : status.value
+    status.value = 'loading'
+    refreshing.value = true
+    if (clears) {
       entries.value = []
       page.value = 1
-      noData.value = true
       oldFilterShown = false
     }
-    const outcome = await fetchPage(1, 'refresh')
-    if (state !== generation) {
+    const answer = await ask(1, 'refresh')
+    if (!current(state)) {
       refreshing.value = false
       return
     }
-    if (outcome.kind !== 'ok' && oldFilterShown) entries.value = []
+    if ((answer === null || answer.refusal !== null) && oldFilterShown) entries.value = []
     oldFilterShown = false
-    if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
-      logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
+    if (answer !== null && answer.refusal === null) {
+      entries.value = answer.entries
+      page.value = 2
+      status.value = afterPage(answer.entries.length)
+      if (clears) toastCount(answer.entries.length)
     } else {
-      if (outcome.kind === 'ok') {
-        const fresh = readPage(outcome.data)
-        entries.value = fresh
-        page.value = 2
-        noData.value = false
-        finished.value = false
-        error.value = false
-        if (endsList(fresh.length)) endPaging()
-        if (toastOn === 'everyPage') toastCount(fresh.length)
-      } else {
-        if (options.refreshTakesNoData === true && isNoData(outcome.reply)) {
-          entries.value = readPage(outcome.reply.data)
-        }
-        if (options.clearsFirst === true) endPaging()
-      }
-      const data = replyData(outcome)
-      if (toastOn === 'refresh' && Array.isArray(data)) toastCount(data.length)
-      if (outcome.kind !== 'ok') void refused(outcome.reply, 'refresh')
+      if (answer?.refusal && showsNoData(answer.refusal, 'refresh')) entries.value = answer.entries
+      status.value = clears ? 'done' : before
     }
+    if (!clears && answer?.listed === true) toastCount(answer.entries.length)
+    if (answer?.refusal) void refused(answer.refusal, 'refresh')
     refreshing.value = false
-    loading.value = false
+  }
+
+  function onRetry(): void {
+    if (status.value === 'failed') status.value = 'idle'
   }
 
   async function restart(): Promise<void> {
     const state = ++generation
     page.value = 1
-    noData.value = false
-    finished.value = false
-    error.value = false
-    loading.value = true
+    status.value = 'loading'
     // a pull-down still shown belongs to the old list: its reply will be dropped
     refreshing.value = false
-    if (options.clearsFirst === true) entries.value = []
-    oldFilterShown = options.clearsFirst !== true
-    const outcome = await fetchPage(1, 'restart')
-    if (state !== generation) return
-    if (outcome.kind === 'failure' || outcome.kind === 'malformed') {
-      logTransportFailure(options.key, outcome.kind === 'failure' ? outcome.error : null)
+    if (clears) entries.value = []
+    oldFilterShown = !clears
+    const answer = await ask(1, 'restart')
+    if (!current(state)) return
+    if (answer === null) {
       // the old entries must not get pages of the new filter: a retry starts the new list afresh
       if (oldFilterShown) entries.value = []
       oldFilterShown = false
-      error.value = true
-      loading.value = false
+      status.value = 'failed'
       return
     }
     oldFilterShown = false
-    if (outcome.kind === 'ok') {
-      const fresh = readPage(outcome.data)
-      entries.value = fresh
+    if (answer.refusal === null) {
+      entries.value = answer.entries
       page.value = 2
-      if (toastOn === 'everyPage') toastCount(fresh.length)
-      if (endsList(fresh.length)) endPaging()
-    } else {
-      entries.value = isNoData(outcome.reply) ? readPage(outcome.reply.data) : []
-      // as after a refused page: the List must not ask page 1 of the refused filter again at once
-      endPaging()
-      void refused(outcome.reply, 'restart')
+      if (clears) toastCount(answer.entries.length)
+      status.value = afterPage(answer.entries.length)
+      return
     }
-    loading.value = false
+    entries.value = showsNoData(answer.refusal, 'restart') ? answer.entries : []
+    // as after a refused page: the List must not ask page 1 of the refused filter again at once
+    status.value = 'done'
+    void refused(answer.refusal, 'restart')
   }
 
-  return {
-    entries,
-    page,
-    noData,
-    loading,
-    finished,
-    refreshing,
-    error,
-    finishedText: options.finishedText ?? DEFAULT_FINISHED_TEXT,
-    onLoad,
-    onRefresh,
-    restart,
-  }
+  return { entries, page, status, refreshing, onLoad, onRefresh, onRetry, restart }
 }
 
 /** A list entry read as a record; anything else becomes an empty record. */

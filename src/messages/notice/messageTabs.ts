@@ -1,6 +1,8 @@
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
-import { signedIn, type ApiParams } from '@/frame/request'
+import { signedIn, storedFileUrl, type ApiParams } from '@/frame/request'
 import type { PagingStep } from '@/frame/paging/usePagedScrollList'
+import { getCordor, readNotificationItem, readPromoNotice } from './messageRecords'
+import { Myellipsis } from './myellipsis'
 
 export const MESSAGE_PAGE_SIZE = 5
 
@@ -33,8 +35,50 @@ export function promotionParams(page: number, limit: number): ApiParams {
   return { noticeTypeId: 4, limit, page }
 }
 
-export const TAB_KEYS: Readonly<Record<TabPosition, PlatformKey>> = {
-  0: 'NotificationAllApi',
-  1: 'NotificationAllApi',
-  2: 'NoticeListApi',
+/** Where an entry leads: the detail screen and its query, less the tab to come back to. */
+export type MessageOpening =
+  | { name: 'msgSubpage'; query: { msgid: string; msg_type: 1 | 2 } }
+  | { name: 'noticeSubpage'; query: { newsid: string; typename: string } }
+
+/** An entry of any tab as the list shows it. */
+export interface MessageLine {
+  shown: { title: string; time: string; iconColor?: string; picture?: string }
+  opens: MessageOpening
+}
+
+export interface MessageTab {
+  key: PlatformKey
+  params: (page: number, limit: number, step: PagingStep) => ApiParams
+  readEntry: (raw: unknown) => MessageLine
+}
+
+// every tab cuts its titles at 15
+const cut = (title: string): string => Myellipsis(title, 15)
+
+function notificationTab(msgType: 1 | 2): MessageTab {
+  return {
+    key: 'NotificationAllApi',
+    params: (page, limit, step) => notificationParams(msgType, page, limit, step),
+    readEntry: (raw) => {
+      const item = readNotificationItem(raw)
+      const shown = { title: cut(item.title), time: item.create_time, iconColor: getCordor(item.is_read) }
+      return { shown, opens: { name: 'msgSubpage', query: { msgid: item.id, msg_type: msgType } } }
+    },
+  }
+}
+
+function readPromoLine(raw: unknown): MessageLine {
+  const item = readPromoNotice(raw)
+  const shown = { title: cut(item.title), time: item.createTime, picture: storedFileUrl(item.thumbnail) }
+  return {
+    shown,
+    opens: { name: 'noticeSubpage', query: { newsid: item.id, typename: item.noticeTypeName } },
+  }
+}
+
+/** The tabs in the order of `titleList`. */
+export const MESSAGE_TABS: Readonly<Record<TabPosition, MessageTab>> = {
+  0: notificationTab(1),
+  1: notificationTab(2),
+  2: { key: 'NoticeListApi', params: promotionParams, readEntry: readPromoLine },
 }

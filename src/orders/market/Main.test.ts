@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { h, type Component } from 'vue'
 import type { Router } from 'vue-router'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
@@ -36,6 +36,7 @@ import { standInHooks } from '@/platform/standIn'
 import * as kit from '@/frame/kit/testing/kitStandIn'
 import { mounted, mountRoutedApp } from '@/frame/testing/routedScreens'
 import { answerCapped } from '@/frame/paging/testing/cappedAnswer'
+import { ListStub, reachEnd as reachListEnd } from '@/frame/paging/testing/listStub'
 import Main from './Main.vue'
 
 const TYPES = {
@@ -65,21 +66,6 @@ function screen(name: RoutedName): Component {
   }
 }
 
-// The real List asks for pages by itself whenever it thinks its end is in view; the tests
-// say when the end comes into view.
-const ListStub = defineComponent({
-  name: 'ListStub',
-  props: { loading: Boolean, finished: Boolean, finishedText: { type: String, default: '' } },
-  emits: ['load', 'update:loading'],
-  setup(props, { slots }) {
-    return () =>
-      h('div', { class: 'van-list' }, [
-        slots.default?.(),
-        props.finished ? h('div', { class: 'van-list__finished-text' }, props.finishedText) : null,
-      ])
-  },
-})
-
 let fake: FakeTransport
 let router: Router
 let wrapper: VueWrapper | undefined
@@ -105,11 +91,8 @@ async function enterHome(params: { alias?: string } = {}): Promise<VueWrapper> {
 const view = (): VueWrapper => mounted(wrapper)
 
 /** What Vant's List does when the end of the list comes into view. */
-async function reachEnd(): Promise<void> {
-  const list = view().findComponent(ListStub)
-  list.vm.$emit('update:loading', true)
-  list.vm.$emit('load')
-  await flushPromises()
+function reachEnd(): Promise<void> {
+  return reachListEnd(view())
 }
 
 const tabTitles = (row: number): string[] =>
@@ -278,6 +261,18 @@ describe('type tabs', () => {
       expect(getCookie('uid')).toBe('1001')
     },
   )
+
+  it('an ended sign-in that the types meet after home was left still ends it, without an alert', async () => {
+    const late = fake.hold('MarketTypeApi')
+    await enterHome()
+    await openRoute('notice')
+    await flushPromises()
+    late.resolve(statusReply(90003, '登录已失效'))
+    await flushPromises()
+    expect(kit.showAlert).not.toHaveBeenCalled()
+    expect(getCookie('uid')).toBe('')
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
 
   it('alerts other refusals and keeps the row', async () => {
     await enterHome()

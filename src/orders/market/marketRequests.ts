@@ -1,6 +1,5 @@
 import { getCookie } from '@/frame/cookies'
-import { showAlert } from '@/frame/kit'
-import { ApiStatus, callApi, dropSignIn, statusIs, type ApiParams } from '@/frame/request'
+import { alertReply, ApiStatus, dropSignIn, statusIs, type ApiParams, type ScreenApi } from '@/frame/request'
 import { typeTabs, type TopTab, type TypeTab } from './MarketTypes'
 
 export const MARKET_PAGE_SIZE = 5
@@ -27,30 +26,21 @@ export function marketListParams(filter: MarketFilter, page: number, limit: numb
 }
 
 /**
- * Loads the second row of a top tab. Resolves with the row, or null when the row stays as it
- * was. An empty-data reply ends the sign-in here like the expired codes do. A reply that comes
- * after the market was left (`shown` false) alerts nothing and opens nothing.
+ * Loads the second row of a top tab through the screen's requests. Resolves with the row, or
+ * null when the row stays as it was; a reply that comes after the market was left resolves
+ * nothing. An empty-data reply ends the sign-in here like the expired codes do.
  */
-export async function loadTypeTabs(
-  tab: TopTab,
-  shown: () => boolean = () => true,
-): Promise<TypeTab[] | null> {
+export async function loadTypeTabs(api: ScreenApi, tab: TopTab): Promise<TypeTab[] | null> {
   let row: TypeTab[] | null = null
-  await callApi<unknown>(
+  await api.call<unknown>(
     'MarketTypeApi',
     {},
     {
       ok: (data) => {
         row = typeTabs(data, tab)
       },
-      expired: async () => {
-        if (shown()) await dropSignIn()
-      },
-      status: async (reply) => {
-        if (!shown()) return
-        if (statusIs(reply, ApiStatus.StatusNoData)) await dropSignIn()
-        else await showAlert(reply.api_msg, '提示')
-      },
+      // the types are never empty for a signed-in engineer: an empty reply is taken as a lost sign-in
+      status: (reply) => (statusIs(reply, ApiStatus.StatusNoData) ? dropSignIn() : alertReply(reply)),
     },
   )
   return row

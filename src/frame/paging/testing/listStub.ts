@@ -5,13 +5,20 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 // when the end comes into view.
 export const ListStub = defineComponent({
   name: 'ListStub',
-  props: { loading: Boolean, finished: Boolean, finishedText: { type: String, default: '' } },
-  emits: ['load', 'update:loading'],
+  props: {
+    loading: Boolean,
+    finished: Boolean,
+    finishedText: { type: String, default: '' },
+    error: Boolean,
+    errorText: { type: String, default: '' },
+  },
+  emits: ['load', 'update:loading', 'update:error'],
   setup(props, { slots }) {
     return () =>
       h('div', { class: ['van-list', { finished: props.finished }] }, [
         slots.default?.(),
         props.finished ? h('div', { class: 'van-list__finished-text' }, props.finishedText) : null,
+        props.error ? h('div', { class: 'van-list__error-text' }, props.errorText) : null,
       ])
   },
 })
