@@ -36,25 +36,26 @@ beforeEach(() => {
 afterEach(() => wrapper?.unmount())
 
 describe('home page', () => {
-  it('stacks header, banner area, market and tab bar, and shows the chat button after they mounted', async () => {
+  it('paints header, banner area and tab bar first, then stacks the market between them and shows the chat button', async () => {
     const router = createAppRouter(createMemoryHistory(), buildRoutes(screen))
     await router.push('/nowhere')
     wrapper = mount(RouterView, { global: { plugins: [router] } })
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('home')
-    const children = wrapper.find('.home').element.children
-    expect([...children].map((child) => child.className)).toEqual([
-      'block-HomeHeader headerAlert',
-      'content',
-      'block-Main',
-      'block-Footer',
-    ])
+    const classes = () => [...wrapper!.find('.home').element.children].map((child) => child.className)
+    expect(classes()).toEqual(['block-HomeHeader headerAlert', 'content', 'block-Footer'])
+    expect(steps).toEqual(['HomeHeader mounted', 'Banner mounted', 'Footer mounted'])
+
+    // the frame after the first paint
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+    await flushPromises()
+    expect(classes()).toEqual(['block-HomeHeader headerAlert', 'content', 'block-Main', 'block-Footer'])
     expect(wrapper.find('.content .block-Banner').exists()).toBe(true)
     expect(steps).toEqual([
       'HomeHeader mounted',
       'Banner mounted',
-      'Main mounted',
       'Footer mounted',
+      'Main mounted',
       'chat button shown',
     ])
   })
