@@ -4,7 +4,7 @@ import {
   encodeParams,
   getJsonAt,
   logTransportFailure,
-  TransportError,
+  transportErrorOf,
   type ApiParams,
 } from '@/frame/request'
 
@@ -45,7 +45,7 @@ export async function wechatReply(address: string, key: string): Promise<Record<
   try {
     return asRecord(await getJsonAt(address, key))
   } catch (error) {
-    logTransportFailure(key, error instanceof TransportError ? error : new TransportError(key, 'network'))
+    logTransportFailure(key, transportErrorOf(key, error))
     return null
   }
 }

@@ -45,6 +45,11 @@ export function classifyReply<T>(body: unknown): ApiOutcome<T> {
   return { kind: 'status', reply }
 }
 
+/** What a failed send threw, as the transport failure it is logged and reacted to as. */
+export function transportErrorOf(key: string, error: unknown): TransportError {
+  return error instanceof TransportError ? error : new TransportError(key, 'network')
+}
+
 /** Sends one request and sorts its reply; never throws. */
 export async function requestApi<T>(
   key: PlatformKey,
@@ -55,8 +60,7 @@ export async function requestApi<T>(
     const body = via === 'jsonp' ? await jsonp(key, params) : await getJson(key, params)
     return classifyReply<T>(body)
   } catch (error) {
-    const failure = error instanceof TransportError ? error : new TransportError(key, 'network')
-    return { kind: 'failure', error: failure }
+    return { kind: 'failure', error: transportErrorOf(key, error) }
   }
 }
 
@@ -166,7 +170,6 @@ export async function requestUpload<T>(
   try {
     return classifyUploadReply<T>(await uploadFile(key, file, fileName, fields, fileField))
   } catch (error) {
-    const failure = error instanceof TransportError ? error : new TransportError(key, 'network')
-    return { kind: 'failure', error: failure }
+    return { kind: 'failure', error: transportErrorOf(key, error) }
   }
 }

@@ -11,6 +11,7 @@ export {
   refusalAlerts,
   requestApi,
   requestUpload,
+  transportErrorOf,
 } from './callApi'
 export { useApi } from './useApi'
 export type { ScreenApi } from './useApi'

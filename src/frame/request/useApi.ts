@@ -6,13 +6,14 @@ import {
   reactTo,
   requestApi,
   requestUpload,
+  transportErrorOf,
   type ApiOutcome,
   type ApiReactions,
 } from './callApi'
 import { getJson } from './transports'
 import { requestDelivered, type Delivered } from './requestDelivered'
 import { dropSignIn } from './signIn'
-import { TransportError, type ApiParams, type ApiReply } from './types'
+import type { ApiParams, ApiReply } from './types'
 
 /** The request layer as a screen uses it: what arrives after the screen is gone changes nothing. */
 export interface ScreenApi {
@@ -46,7 +47,7 @@ async function plainGet(key: PlatformKey, params: ApiParams): Promise<unknown> {
   try {
     return await getJson(key, params)
   } catch (error) {
-    logTransportFailure(key, error instanceof TransportError ? error : new TransportError(key, 'network'))
+    logTransportFailure(key, transportErrorOf(key, error))
     return null
   }
 }

@@ -1,11 +1,11 @@
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showAlert, showTextToast } from '@/frame/kit'
 import {
-  alertReply,
   asList,
   asText,
   dropSignIn,
   logTransportFailure,
+  reactTo,
   signedIn,
   type ScreenApi,
 } from '@/frame/request'
@@ -58,29 +58,23 @@ export async function uploadStoredFile(step: UploadStep): Promise<StoredUploadOu
     signedIn(),
     step.fileField ?? 'file',
   )
-  switch (outcome.kind) {
-    case 'ok': {
-      const path = storedPathOf(outcome.data)
-      if (path !== '') return { kind: 'stored', path }
-      await showAlert(NO_STORED_PATH_MSG, '提示')
-      return { kind: 'refused' }
-    }
-    case 'expired':
-      // uploads pass no reply interceptor, so the sign-in is dropped here
-      await dropSignIn()
-      return { kind: 'refused' }
-    case 'status':
-      await alertReply(outcome.reply)
-      return { kind: 'refused' }
-    case 'malformed':
-      logTransportFailure(key, null)
+  // the common reply pattern; a refusal shows the server's message
+  let result: StoredUploadOutcome = { kind: 'refused' }
+  await reactTo(key, outcome, {
+    ok: async (data) => {
+      const path = storedPathOf(data)
+      if (path !== '') result = { kind: 'stored', path }
+      else await showAlert(NO_STORED_PATH_MSG, '提示')
+    },
+    // uploads pass no reply interceptor, so the sign-in is dropped here
+    expired: () => dropSignIn(),
+    failure: async (error) => {
+      logTransportFailure(key, error)
+      result = { kind: 'failed' }
       await showAlert(UPLOAD_FAILED_MSG, '提示')
-      return { kind: 'failed' }
-    case 'failure':
-      logTransportFailure(key, outcome.error)
-      await showAlert(UPLOAD_FAILED_MSG, '提示')
-      return { kind: 'failed' }
-  }
+    },
+  })
+  return result
 }
 
 /**
