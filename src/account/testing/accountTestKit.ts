@@ -77,6 +77,7 @@ export function fakeTransportEachTest(steps: string[]): FakeTransport {
     answerOnce: (key, body) => now().answerOnce(key, body),
     failOnce: (key, kind) => now().failOnce(key, kind),
     hold: (key) => now().hold(key),
+    timeOutThenAnswer: (key) => now().timeOutThenAnswer(key),
     restore: () => now().restore(),
   }
 }

@@ -1,5 +1,6 @@
 export {
   openRoute,
+  reloadIfShown,
   openAddress,
   replaceAddress,
   goBack,

@@ -189,6 +189,19 @@ export async function openRoute<N extends RouteName>(
   }
 }
 
+/**
+ * Loads the shown screen again with its own parameters when it is the one `name` opens, as
+ * when a late answer would have led there; true when it did.
+ */
+export function reloadIfShown(name: RouteName): boolean {
+  const router = routerInUse()
+  const resolved = resolveUnrouted(name, {}, {})
+  if (router.currentRoute.value.name !== shownNameFor(resolved.name)) return false
+  // the outlet keys a screen by its entry's serial: a new serial starts it again
+  shownEntry.value = { ...shownEntry.value, serial: shownEntry.value.serial + 1 }
+  return true
+}
+
 /** Whether a text (a `backpage` value, say) names a route the layer can open. */
 export function isRouteName(text: unknown): text is RouteName {
   if (typeof text !== 'string' || text === '') return false

@@ -156,7 +156,14 @@ describe('signInInterceptor', () => {
     ['success', { api_status: 0, data: {} }],
     ['no-data status', { api_status: 90005, data: '' }],
   ])('leaves %s alone', (_label, body) => {
-    signInInterceptor(body)
+    signInInterceptor(body, { token: 'tk' })
     expect(replaceAddress).not.toHaveBeenCalled()
+  })
+
+  it('ends only the sign-in whose token the expired request carried', () => {
+    signInInterceptor({ api_status: 90002 }, { token: 'an earlier token' })
+    expect(replaceAddress).not.toHaveBeenCalled()
+    signInInterceptor({ api_status: 90002 }, { token: 'tk' })
+    expect(replaceAddress).toHaveBeenCalledWith('/login')
   })
 })

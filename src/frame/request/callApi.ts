@@ -1,7 +1,7 @@
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showAlert } from '@/frame/kit'
 import { getJson, jsonp, uploadFile } from './transports'
-import { dropSignIn } from './signIn'
+import { dropSignIn, signedIn, signInSerial } from './signIn'
 import {
   TransportError,
   isApiReply,
@@ -50,18 +50,45 @@ export function transportErrorOf(key: string, error: unknown): TransportError {
   return error instanceof TransportError ? error : new TransportError(key, 'network')
 }
 
-/** Sends one request and sorts its reply; never throws. */
+/** What resolves nothing: the caller's next step never runs, and the promise goes with its state. */
+export const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
+
+/**
+ * Whether an answer still belongs to the sign-in the client is in. The expiry that ended the
+ * sign-in it was sent under is the exception: its caller still has to drop that sign-in.
+ */
+function stillOurs(sentIn: number, sentToken: string, outcome: ApiOutcome<unknown>): boolean {
+  if (signInSerial() === sentIn) return true
+  return outcome.kind === 'expired' && sentToken !== '' && signedIn().token === sentToken
+}
+
+/**
+ * Sends one request and sorts its reply; never throws. An answer that comes after the sign-in
+ * it was sent under has ended resolves nothing: it belongs to an engineer who is gone.
+ * `onLateReply` gets, sorted the same way, a JSONP reply that came after its time-out.
+ */
 export async function requestApi<T>(
   key: PlatformKey,
   params: ApiParams = {},
   via: 'jsonp' | 'get' = 'jsonp',
+  onLateReply?: (outcome: ApiOutcome<T>) => void,
 ): Promise<ApiOutcome<T>> {
+  const sentIn = signInSerial()
+  const sentToken = signedIn().token
+  const late = onLateReply
+    ? (body: unknown): void => {
+        const outcome = classifyReply<T>(body)
+        if (stillOurs(sentIn, sentToken, outcome)) onLateReply(outcome)
+      }
+    : undefined
+  let outcome: ApiOutcome<T>
   try {
-    const body = via === 'jsonp' ? await jsonp(key, params) : await getJson(key, params)
-    return classifyReply<T>(body)
+    const body = via === 'jsonp' ? await jsonp(key, params, late) : await getJson(key, params)
+    outcome = classifyReply<T>(body)
   } catch (error) {
-    return { kind: 'failure', error: transportErrorOf(key, error) }
+    outcome = { kind: 'failure', error: transportErrorOf(key, error) }
   }
+  return stillOurs(sentIn, sentToken, outcome) ? outcome : never<ApiOutcome<T>>()
 }
 
 /** Logs a failed request by endpoint key and kind only: addresses and parameters hold secrets. */
@@ -167,9 +194,13 @@ export async function requestUpload<T>(
   fields: Record<string, string>,
   fileField: 'file' | 'image' = 'file',
 ): Promise<ApiOutcome<T>> {
+  const sentIn = signInSerial()
+  const sentToken = signedIn().token
+  let outcome: ApiOutcome<T>
   try {
-    return classifyUploadReply<T>(await uploadFile(key, file, fileName, fields, fileField))
+    outcome = classifyUploadReply<T>(await uploadFile(key, file, fileName, fields, fileField))
   } catch (error) {
-    return { kind: 'failure', error: transportErrorOf(key, error) }
+    outcome = { kind: 'failure', error: transportErrorOf(key, error) }
   }
+  return stillOurs(sentIn, sentToken, outcome) ? outcome : never<ApiOutcome<T>>()
 }

@@ -1,5 +1,11 @@
+/** What a reply interceptor knows of the request besides its reply. */
+export interface SentWith {
+  /** the sign-in token the request went out with ('' when none) */
+  token: string
+}
+
 /** Reply interceptors see every delivered reply body before the caller does. */
-export type ReplyInterceptor = (body: unknown) => void
+export type ReplyInterceptor = (body: unknown, sent: SentWith) => void
 
 const interceptors: ReplyInterceptor[] = []
 
@@ -11,10 +17,10 @@ export function addReplyInterceptor(interceptor: ReplyInterceptor): () => void {
   }
 }
 
-export function runReplyInterceptors(body: unknown): void {
+export function runReplyInterceptors(body: unknown, sent: SentWith): void {
   for (const interceptor of interceptors) {
     try {
-      interceptor(body)
+      interceptor(body, sent)
     } catch (error) {
       // an interceptor must never keep the reply from its caller
       console.warn('[request] interceptor failed', error instanceof Error ? error.name : typeof error)

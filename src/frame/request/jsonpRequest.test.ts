@@ -54,6 +54,23 @@ describe('jsonpRequest', () => {
     expect(host[name]).toBeUndefined()
   })
 
+  it('hands a reply that comes after the limit to the caller that asks for it, once', async () => {
+    vi.useFakeTimers()
+    const late = vi.fn()
+    const pending = jsonpRequest('DoCashApi', 'http://api.test/c', 15000, late)
+    const name = callbackName(lastScript())
+    const failed = pending.catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(15000)
+    await expect(failed).resolves.toMatchObject({ kind: 'timeout' })
+    const host = window as unknown as Host
+    const call = (body: unknown): void => (host[name] as (b: unknown) => void)(body)
+    call({ api_status: 0, n: 1 })
+    call({ api_status: 0, n: 2 })
+    expect(late.mock.calls).toEqual([[{ api_status: 0, n: 1 }]])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(host[name]).toBeUndefined()
+  })
+
   it('ends as a transport failure at the 15 s limit when no reply ever comes', async () => {
     vi.useFakeTimers()
     const pending = jsonpRequest('MarketListApi', 'http://api.test/m')

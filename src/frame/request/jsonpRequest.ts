@@ -17,7 +17,12 @@ function freshCallbackName(): string {
  * One JSONP call: a fresh global callback per call, removed together with its
  * script element once the call ends in any way.
  */
-export function jsonpRequest(key: string, address: string, timeoutMs = JSONP_TIMEOUT_MS): Promise<unknown> {
+export function jsonpRequest(
+  key: string,
+  address: string,
+  timeoutMs = JSONP_TIMEOUT_MS,
+  onLateReply?: (body: unknown) => void,
+): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const name = freshCallbackName()
     const host = window as unknown as CallbackHost
@@ -45,11 +50,25 @@ export function jsonpRequest(key: string, address: string, timeoutMs = JSONP_TIM
       host[name] = noop
     }
 
+    // The script may still arrive, however late. A caller that asks gets that reply (a write's
+    // answer must reach the engineer); the callback stays for it until it came once.
+    const awaitLateReply = (): void => {
+      if (!onLateReply) {
+        swallowLaterCalls()
+        return
+      }
+      const late = (body: unknown): void => {
+        swallowLaterCalls()
+        noop()
+        onLateReply(body)
+      }
+      host[name] = late
+    }
+
     const timer = window.setTimeout(() => {
       if (settled) return
       finish()
-      // the script may still arrive, however late
-      swallowLaterCalls()
+      awaitLateReply()
       reject(new TransportError(key, 'timeout'))
     }, timeoutMs)
 

@@ -10,6 +10,15 @@ type SignInEndedHook = () => void
 
 const endedHooks: SignInEndedHook[] = []
 
+// Counts the ends of sign-ins on this page: an answer sent under an earlier count belongs to a
+// sign-in that is over, and shows nothing to whoever is signed in now.
+let serial = 0
+
+/** Which sign-in the client is in now; compare with `signInSerial()` when an answer comes. */
+export function signInSerial(): number {
+  return serial
+}
+
 /**
  * Lets a part of the client forget, when the sign-in ends, what it keeps in memory for the
  * engineer: the next one to sign in on this phone must not find it. The frame knows no such part.
@@ -22,8 +31,9 @@ export function onSignInEnded(hook: SignInEndedHook): () => void {
   }
 }
 
-/** The sign-in of this device has ended: log-out, expiry or a changed password. */
+/** The sign-in of this device has ended: log-out, expiry, a changed password or a new sign-in. */
 export function signInEnded(): void {
+  serial += 1
   for (const hook of [...endedHooks]) {
     try {
       hook()

@@ -41,6 +41,33 @@ describe('browserTransport time limits', () => {
     expect(settled).toMatchObject({ key: request.key, kind: 'timeout' })
   })
 
+  it('a reply whose headers arrive and whose body then stalls still ends at the limit', async () => {
+    vi.useFakeTimers()
+    // the headers come at once; the body stream only ends when the request is given up
+    vi.stubGlobal('fetch', (_address: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"api_status":'))
+          init.signal?.addEventListener('abort', () =>
+            controller.error(new DOMException('aborted', 'AbortError')),
+          )
+        },
+      })
+      return Promise.resolve(new Response(body, { status: 200 }))
+    })
+    let settled: unknown = null
+    const sent = browserTransport
+      .send({ form: 'upload', key: 'UploadFileApi', address: 'http://p.test/u', body: new FormData() })
+      .catch((error: unknown) => {
+        settled = error
+      })
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1)
+    expect(settled).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    await sent
+    expect(settled).toMatchObject({ key: 'UploadFileApi', kind: 'timeout' })
+  })
+
   it('a refused connection is a network failure, not a time-out', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
     await expect(

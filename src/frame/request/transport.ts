@@ -4,6 +4,9 @@ import { TransportError, type ApiParams } from './types'
 
 export type RequestForm = 'jsonp' | 'get' | 'upload'
 
+/** Takes a reply that came after its request had already failed by its time limit. */
+export type LateReply = (body: unknown) => void
+
 export interface OutgoingRequest {
   form: RequestForm
   /** endpoint key, or a caller-chosen name for addresses outside the table; the only thing ever logged */
@@ -11,6 +14,8 @@ export interface OutgoingRequest {
   address: string
   params?: ApiParams
   body?: FormData
+  /** JSONP only: a reply that still arrives after the time limit (a fetch is cut off instead) */
+  onLateReply?: LateReply
 }
 
 /** What actually moves a request; tests put a scripted fake in its place. */
@@ -36,12 +41,13 @@ export const GET_TIMEOUT_MS = 15000
 export const UPLOAD_TIMEOUT_MS = 60000
 
 // A reply that never comes must end as a failure, or the control that waits for it stays locked.
-async function fetchOrFail(
+// The limit covers the whole reply: a server that sends its headers and then stalls is cut off too.
+async function fetchJsonOrFail(
   key: string,
   address: string,
   init: RequestInit,
   timeoutMs: number,
-): Promise<Response> {
+): Promise<unknown> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -49,8 +55,10 @@ async function fetchOrFail(
     controller.abort()
   }, timeoutMs)
   try {
-    return await fetch(address, { ...init, signal: controller.signal })
-  } catch {
+    const response = await fetch(address, { ...init, signal: controller.signal })
+    return await readJson(key, response)
+  } catch (error) {
+    if (error instanceof TransportError) throw error
     throw new TransportError(key, timedOut ? 'timeout' : 'network')
   } finally {
     clearTimeout(timer)
@@ -58,26 +66,24 @@ async function fetchOrFail(
 }
 
 export const browserTransport: Transport = {
-  async send(request) {
+  send(request) {
     const query = request.params ? encodeParams(request.params) : ''
     const address = withQuery(request.address, query)
-    if (request.form === 'jsonp') return jsonpRequest(request.key, address)
+    if (request.form === 'jsonp') return jsonpRequest(request.key, address, undefined, request.onLateReply)
     if (request.form === 'get') {
-      const response = await fetchOrFail(
+      return fetchJsonOrFail(
         request.key,
         address,
         { method: 'GET', headers: PLAIN_GET_HEADERS },
         GET_TIMEOUT_MS,
       )
-      return readJson(request.key, response)
     }
-    const response = await fetchOrFail(
+    return fetchJsonOrFail(
       request.key,
       address,
       { method: 'POST', body: request.body ?? null },
       UPLOAD_TIMEOUT_MS,
     )
-    return readJson(request.key, response)
   },
 }
 

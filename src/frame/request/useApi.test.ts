@@ -2,17 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-const { showAlert, openAddress, replaceAddress, deleteCookie } = vi.hoisted(() => ({
-  showAlert: vi.fn(async () => undefined),
-  openAddress: vi.fn(async () => undefined),
-  replaceAddress: vi.fn(async () => undefined),
-  deleteCookie: vi.fn(),
+const { showAlert, openAddress, replaceAddress, openRoute, reloadIfShown, deleteCookie, hideCover, cookies } =
+  vi.hoisted(() => ({
+    showAlert: vi.fn(async () => undefined),
+    openAddress: vi.fn(async () => undefined),
+    replaceAddress: vi.fn(async () => undefined),
+    openRoute: vi.fn(async () => undefined),
+    reloadIfShown: vi.fn(() => true),
+    deleteCookie: vi.fn(),
+    hideCover: vi.fn(),
+    cookies: { token: '' },
+  }))
+vi.mock('@/frame/kit', () => ({ showAlert, showOwnLoading: () => hideCover }))
+vi.mock('@/frame/navigation', () => ({ openAddress, replaceAddress, openRoute, reloadIfShown }))
+vi.mock('@/frame/cookies', () => ({
+  deleteCookie,
+  getCookie: (name: string) => (name === 'token' ? cookies.token : ''),
 }))
-vi.mock('@/frame/kit', () => ({ showAlert }))
-vi.mock('@/frame/navigation', () => ({ openAddress, replaceAddress }))
-vi.mock('@/frame/cookies', () => ({ deleteCookie, getCookie: () => '' }))
 
 import { useApi, type ScreenApi } from './useApi'
+import { signInEnded } from './signIn'
 import { installFakeTransport, okReply, statusReply, type FakeTransport } from './testing/fakeTransport'
 
 let fake: FakeTransport
@@ -80,6 +89,106 @@ describe('useApi', () => {
     await flushPromises()
     expect(deleteCookie.mock.calls).toEqual([['uid'], ['token']])
     expect(openAddress).toHaveBeenCalledWith('/login')
+  })
+
+  describe('a write', () => {
+    it('is answered after its screen was left: its reactions run, the caller’s next step does not', async () => {
+      const held = fake.hold('EditProjectApi')
+      const { api, leave } = screen()
+      const told: string[] = []
+      void api
+        .write('EditProjectApi', {}, { ok: (_data, reply) => void told.push(reply.api_msg) })
+        .then(() => told.push('next step'))
+      leave()
+      held.resolve(okReply('', '修改成功'))
+      await flushPromises()
+      expect(told).toEqual(['修改成功'])
+    })
+
+    it.each([
+      ['while its screen is shown, it opens the next screen', false, 'open'],
+      ['after its screen was left, it loads that screen again when it is the one shown', true, 'reload'],
+    ])('leadTo %s', async (_case, left, expected) => {
+      const { api, leave } = screen()
+      if (left) leave()
+      await api.leadTo('workorderPro', { projectSn: 'P1' })
+      expect(openRoute.mock.calls.length > 0 ? 'open' : 'reload').toBe(expected)
+      if (left) expect(reloadIfShown).toHaveBeenCalledWith('workorderPro')
+      else expect(openRoute).toHaveBeenCalledWith('workorderPro', { projectSn: 'P1' }, undefined)
+    })
+
+    it('tells a JSONP answer that came after its time-out, after the failure was told', async () => {
+      const late = fake.timeOutThenAnswer('AddSceneApi')
+      const { api } = screen()
+      const told: string[] = []
+      await api.write(
+        'AddSceneApi',
+        {},
+        {
+          ok: (_data, reply) => void told.push(reply.api_msg),
+          failure: (error) => void told.push(`failure ${error?.kind ?? ''}`),
+        },
+      )
+      late.arrive(okReply('', '添加成功'))
+      await flushPromises()
+      expect(told).toEqual(['failure timeout', '添加成功'])
+    })
+
+    it.each([
+      [
+        'its answer',
+        (fakeNow: FakeTransport) => {
+          const held = fakeNow.hold('DoCashApi')
+          return () => held.resolve(okReply('', '提现成功。'))
+        },
+      ],
+      [
+        'its answer after the time-out',
+        (fakeNow: FakeTransport) => {
+          const late = fakeNow.timeOutThenAnswer('DoCashApi')
+          return () => late.arrive(okReply('', '提现成功。'))
+        },
+      ],
+    ])('shows nothing of %s once its sign-in has ended', async (_case, script) => {
+      const answer = script(fake)
+      const { api } = screen()
+      const ok = vi.fn()
+      void api.write('DoCashApi', {}, { ok, failure: () => undefined })
+      await flushPromises()
+      signInEnded()
+      answer()
+      await flushPromises()
+      expect(ok).not.toHaveBeenCalled()
+    })
+  })
+
+  it('a late expiry of an earlier token leaves the sign-in of now alone', async () => {
+    cookies.token = 'first'
+    const held = fake.hold('PersonInfoApi')
+    const { api } = screen()
+    const expired = vi.fn()
+    void api.call('PersonInfoApi', {}, { expired })
+    // a second sign-in is written over the first
+    signInEnded()
+    cookies.token = 'second'
+    held.resolve(statusReply(90002, '登录失效'))
+    await flushPromises()
+    expect(expired).not.toHaveBeenCalled()
+    expect(deleteCookie).not.toHaveBeenCalled()
+    cookies.token = ''
+  })
+
+  it('the screen’s cover and timers end with it', async () => {
+    vi.useFakeTimers()
+    const { api, leave } = screen()
+    const fired = vi.fn()
+    api.cover('正在上传。')
+    api.timer(fired, 15000)
+    leave()
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(hideCover).toHaveBeenCalledTimes(1)
+    expect(fired).not.toHaveBeenCalled()
+    vi.useRealTimers()
   })
 
   it('alertReply shows the server message under 提示 only while shown', async () => {

@@ -1,8 +1,17 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
+import { showOwnLoading } from '@/frame/kit'
+import {
+  openRoute,
+  reloadIfShown,
+  type QueryValues,
+  type RouteName,
+  type RouteParamsMap,
+} from '@/frame/navigation'
 import {
   alertReply,
   logTransportFailure,
+  never,
   reactTo,
   requestApi,
   requestUpload,
@@ -15,7 +24,18 @@ import { requestDelivered, type Delivered } from './requestDelivered'
 import { dropSignIn } from './signIn'
 import type { ApiParams, ApiReply } from './types'
 
-/** The request layer as a screen uses it: what arrives after the screen is gone changes nothing. */
+/**
+ * The request layer as a screen uses it. Reads and writes differ:
+ * - a read (`call`, `delivered`, `plain`, `upload`) that is answered after its screen is gone
+ *   changes nothing: its reactions and the caller's next step never run;
+ * - a write (`write`, and `uploadToSave` with the save that follows it) changes something on a
+ *   server, so its answer always reaches the engineer: its reactions run wherever he is, as long
+ *   as the sign-in it was sent under lasts (also for a JSONP answer that comes after the time-out);
+ *   the caller's next step after the await runs only while the screen is shown, and a reaction
+ *   that opens a screen does so through `leadTo`.
+ * Whatever a screen starts besides requests (the loading cover, a watchdog) ends with it through
+ * `cover` and `timer`: a bound wait that never settles skips the code after it, `finally` included.
+ */
 export interface ScreenApi {
   /** `callApi`: the reactions, and whatever the caller does after the await, run only while shown */
   call<T>(
@@ -24,10 +44,25 @@ export interface ScreenApi {
     reactions?: ApiReactions<T>,
     via?: 'jsonp' | 'get',
   ): Promise<ApiOutcome<T>>
-  /** `requestDelivered`, bound the same way */
+  /** a request that changes something: its reactions run wherever the engineer is (see above) */
+  write<T>(
+    key: PlatformKey,
+    params: ApiParams,
+    reactions?: ApiReactions<T>,
+    via?: 'jsonp' | 'get',
+  ): Promise<ApiOutcome<T>>
+  /** `requestDelivered`, bound the same way as `call` */
   delivered<T>(key: PlatformKey, params: ApiParams): Promise<Delivered<T> | null>
-  /** `requestUpload`, bound the same way */
+  /** `requestUpload`, bound the same way as `call`: for a file the screen itself keeps */
   upload<T>(
+    key: PlatformKey,
+    file: Blob,
+    fileName: string,
+    fields: Record<string, string>,
+    fileField?: 'file' | 'image',
+  ): Promise<ApiOutcome<T>>
+  /** the upload of an upload-then-save: it resolves when the screen is gone too, so the save runs */
+  uploadToSave<T>(
     key: PlatformKey,
     file: Blob,
     fileName: string,
@@ -38,8 +73,17 @@ export interface ScreenApi {
   plain(key: PlatformKey, params: ApiParams): Promise<unknown>
   /** any other wait of the screen (a device's file transfer, say), bound the same way */
   whileShown<R>(sent: Promise<R>): Promise<R>
+  /**
+   * A write's next screen: opened while this screen is shown; when the engineer already stands
+   * on that screen, it loads again with its own parameters; anywhere else nothing happens.
+   */
+  leadTo<N extends RouteName>(name: N, params?: RouteParamsMap[N], query?: QueryValues): Promise<void>
   /** the server's message under "提示", while the screen is shown */
   alertReply(reply: ApiReply): Promise<void>
+  /** the loading cover, hidden by the returned function or when the screen goes */
+  cover(text?: string): () => void
+  /** a timer of the screen, cleared by the returned function or when the screen goes */
+  timer(action: () => void, delayMs: number): () => void
   isShown(): boolean
 }
 
@@ -52,9 +96,16 @@ async function plainGet(key: PlatformKey, params: ApiParams): Promise<unknown> {
   }
 }
 
-// A reply for a screen that is gone resolves nothing: the caller's next step never runs, and
-// the pending promise goes with the screen's state.
-const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
+/** A write's reactions, for its answer and for a JSONP answer that came after its time-out. */
+async function sendWrite<T>(
+  key: PlatformKey,
+  params: ApiParams,
+  reactions: ApiReactions<T>,
+  via: 'jsonp' | 'get' | undefined,
+): Promise<ApiOutcome<T>> {
+  const outcome = await requestApi<T>(key, params, via, (late) => void reactTo(key, late, reactions))
+  return reactTo(key, outcome, reactions)
+}
 
 /**
  * Binds requests to the screen (the effect scope) whose set-up calls it. Outside a scope the
@@ -62,10 +113,25 @@ const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
  */
 export function useApi(): ScreenApi {
   let shown = true
+  const endings = new Set<() => void>()
   if (getCurrentScope()) {
     onScopeDispose(() => {
       shown = false
+      for (const end of [...endings]) end()
+      endings.clear()
     })
+  }
+  function ownEnding(end: () => void): () => void {
+    const once = (): void => {
+      if (!endings.delete(once)) return
+      end()
+    }
+    if (!shown) {
+      end()
+      return () => undefined
+    }
+    endings.add(once)
+    return once
   }
   async function whileShown<R>(sent: Promise<R>): Promise<R> {
     const result = await sent
@@ -84,6 +150,8 @@ export function useApi(): ScreenApi {
       if (outcome.kind === 'expired' && !reactions.expired) await dropSignIn()
       return never<ApiOutcome<T>>()
     },
+    write: <T>(key: PlatformKey, params: ApiParams, reactions: ApiReactions<T> = {}, via?: 'jsonp' | 'get') =>
+      whileShown(sendWrite(key, params, reactions, via)),
     delivered: <T>(key: PlatformKey, params: ApiParams) => whileShown(requestDelivered<T>(key, params)),
     async upload<T>(
       key: PlatformKey,
@@ -98,10 +166,24 @@ export function useApi(): ScreenApi {
       if (outcome.kind === 'expired') await dropSignIn()
       return never<ApiOutcome<T>>()
     },
+    uploadToSave: requestUpload,
     plain: (key: PlatformKey, params: ApiParams) => whileShown(plainGet(key, params)),
     whileShown,
+    async leadTo<N extends RouteName>(name: N, params?: RouteParamsMap[N], query?: QueryValues) {
+      if (shown) await openRoute(name, params, query)
+      else reloadIfShown(name)
+    },
     alertReply: async (reply) => {
       if (shown) await alertReply(reply)
+    },
+    cover: (text?: string) => ownEnding(showOwnLoading(text)),
+    timer(action: () => void, delayMs: number) {
+      const handle = setTimeout(() => {
+        endings.delete(stop)
+        action()
+      }, delayMs)
+      const stop = ownEnding(() => clearTimeout(handle))
+      return stop
     },
     isShown: () => shown,
   }

@@ -65,7 +65,7 @@ describe('the end of a sign-in', () => {
     ['an expired sign-in that a screen drops', () => dropSignIn()],
     [
       'an expired sign-in that only the reply interceptor sees',
-      () => signInInterceptor({ api_status: 90003 }),
+      () => signInInterceptor({ api_status: 90003 }, { token: '' }),
     ],
   ])('forgets the entries: %s', async (_case, end) => {
     setCookie('uid', '1001', 1000)
@@ -80,7 +80,7 @@ describe('the end of a sign-in', () => {
     ['a body without status', { api_msg: '登录已失效' }],
   ])('keeps them for any other reply: %s', (_case, body) => {
     storeSkills(filled)
-    signInInterceptor(body)
+    signInInterceptor(body, { token: '' })
     expect(getInit()).toEqual(filled)
   })
 })

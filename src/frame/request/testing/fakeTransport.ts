@@ -6,6 +6,12 @@ type Answer =
   | { fail: TransportFailureKind }
   | { respond: (request: OutgoingRequest) => unknown }
   | { deferred: Deferred }
+  | { late: LateAnswer }
+
+/** A request that timed out and whose answer the test delivers afterwards. */
+export interface LateAnswer {
+  arrive(body: unknown): void
+}
 
 interface Deferred {
   promise: Promise<unknown>
@@ -36,6 +42,8 @@ export interface FakeTransport {
   failOnce(key: string, kind?: TransportFailureKind): FakeTransport
   /** hold the next request of this key until the test settles it */
   hold(key: string): Deferred
+  /** the next request of this key times out; its answer comes later, when the test says */
+  timeOutThenAnswer(key: string): LateAnswer
   restore(): void
 }
 
@@ -44,6 +52,7 @@ export function installFakeTransport(): FakeTransport {
   const requests: OutgoingRequest[] = []
   const standing = new Map<string, Answer>()
   const once = new Map<string, Answer[]>()
+  const lateListeners = new Map<LateAnswer, ((body: unknown) => void) | undefined>()
 
   const queue = (key: string, answer: Answer): void => {
     const list = once.get(key) ?? []
@@ -58,6 +67,10 @@ export function installFakeTransport(): FakeTransport {
       if (!answer) throw new TransportError(request.key, 'network')
       if ('fail' in answer) throw new TransportError(request.key, answer.fail)
       if ('deferred' in answer) return answer.deferred.promise
+      if ('late' in answer) {
+        lateListeners.set(answer.late, request.onLateReply)
+        throw new TransportError(request.key, 'timeout')
+      }
       if ('respond' in answer) return answer.respond(request)
       return structuredClone(answer.body)
     },
@@ -85,6 +98,13 @@ export function installFakeTransport(): FakeTransport {
       const held = deferred(key)
       queue(key, { deferred: held })
       return held
+    },
+    timeOutThenAnswer(key) {
+      const late: LateAnswer = {
+        arrive: (body) => lateListeners.get(late)?.(structuredClone(body)),
+      }
+      queue(key, { late })
+      return late
     },
     restore,
   }
