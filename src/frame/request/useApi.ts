@@ -21,7 +21,7 @@ import {
 } from './callApi'
 import { getJson } from './transports'
 import { requestDelivered, type Delivered } from './requestDelivered'
-import { dropSignIn } from './signIn'
+import { dropSignIn, signInSerial } from './signIn'
 import type { ApiParams, ApiReply } from './types'
 
 /**
@@ -73,6 +73,8 @@ export interface ScreenApi {
   plain(key: PlatformKey, params: ApiParams): Promise<unknown>
   /** any other wait of the screen (a device's file transfer, say), bound the same way */
   whileShown<R>(sent: Promise<R>): Promise<R>
+  /** a wait whose result must reach the engineer wherever he is (the transfer of a file to save): resolves while its sign-in lasts */
+  whileSignedIn<R>(sent: Promise<R>): Promise<R>
   /**
    * A write's next screen: opened while this screen is shown; when the engineer already stands
    * on that screen, it loads again with its own parameters; anywhere else nothing happens.
@@ -169,6 +171,11 @@ export function useApi(): ScreenApi {
     uploadToSave: requestUpload,
     plain: (key: PlatformKey, params: ApiParams) => whileShown(plainGet(key, params)),
     whileShown,
+    async whileSignedIn<R>(sent: Promise<R>) {
+      const sentIn = signInSerial()
+      const result = await sent
+      return signInSerial() === sentIn ? result : never<R>()
+    },
     async leadTo<N extends RouteName>(name: N, params?: RouteParamsMap[N], query?: QueryValues) {
       if (shown) await openRoute(name, params, query)
       else reloadIfShown(name)

@@ -24,8 +24,11 @@ export type StoredUploadOutcome =
   { kind: 'stored'; path: string } | { kind: 'tooLarge' } | { kind: 'refused' } | { kind: 'failed' }
 
 export interface UploadStep {
-  /** the requests of the screen that uploads: what arrives after it has gone stores and tells nothing */
-  api: Pick<ScreenApi, 'upload'>
+  /**
+   * the requests of the screen that uploads: a file the screen only keeps is stored and told
+   * only while it is shown; one that is saved to a record is saved and told wherever
+   */
+  api: Pick<ScreenApi, 'upload' | 'uploadToSave'>
   file: Blob
   fileName: string
   /** the upload target; `UploadFileApi` unless a screen stores elsewhere */
@@ -45,19 +48,18 @@ function storedPathOf(data: unknown): string {
  * the user here and yields no path, so nothing gets saved for it. A reply that comes after the
  * screen has gone resolves nothing.
  */
-export async function uploadStoredFile(step: UploadStep): Promise<StoredUploadOutcome> {
+export function uploadStoredFile(step: UploadStep): Promise<StoredUploadOutcome> {
+  return storeFile(step, 'bound')
+}
+
+async function storeFile(step: UploadStep, binding: 'bound' | 'toSave'): Promise<StoredUploadOutcome> {
   if (!fitsUploadLimit(step.file.size)) {
     showTextToast(TOO_LARGE_MSG)
     return { kind: 'tooLarge' }
   }
   const key = step.key ?? 'UploadFileApi'
-  const outcome = await step.api.upload<unknown>(
-    key,
-    step.file,
-    step.fileName,
-    signedIn(),
-    step.fileField ?? 'file',
-  )
+  const send = binding === 'bound' ? step.api.upload : step.api.uploadToSave
+  const outcome = await send<unknown>(key, step.file, step.fileName, signedIn(), step.fileField ?? 'file')
   // the common reply pattern; a refusal shows the server's message
   let result: StoredUploadOutcome = { kind: 'refused' }
   await reactTo(key, outcome, {
@@ -79,14 +81,15 @@ export async function uploadStoredFile(step: UploadStep): Promise<StoredUploadOu
 
 /**
  * The upload pattern of the business records: upload the file, then attach its stored path
- * with a second call (`save`). `save` runs only for a real stored path; resolves true once
- * it ran.
+ * with a second call (`save`, a write of the screen). `save` runs only for a real stored path,
+ * and also when the screen was left meanwhile, so that a stored file is never left without
+ * its record; resolves true once it ran.
  */
 export async function uploadThenSave(
   step: UploadStep,
   save: (storedPath: string, fileName: string) => Promise<void>,
 ): Promise<boolean> {
-  const outcome = await uploadStoredFile(step)
+  const outcome = await storeFile(step, 'toSave')
   if (outcome.kind !== 'stored') return false
   await save(outcome.path, step.fileName)
   return true
