@@ -10,7 +10,7 @@ vi.mock('@/frame/request', async (importOriginal) => ({
 }))
 
 import { deleteCookie, setCookie } from '@/frame/cookies'
-import { useApi, type ScreenApi } from '@/frame/request'
+import { signInEnded, useApi, type ScreenApi } from '@/frame/request'
 import {
   installFakeTransport,
   okReply,
@@ -106,17 +106,28 @@ describe('uploadThenSave', () => {
     expect(save).not.toHaveBeenCalled()
   })
 
-  it('stores, saves and tells nothing when the reply comes after the screen was left', async () => {
+  it.each([
+    ['saves what it stored', okReply('upload/a.png'), [], ['upload/a.png']],
+    ['tells a refusal', statusReply(1, '文件类型不支持'), ['alert 提示 文件类型不支持'], []],
+  ])('when the reply comes after the screen was left, it %s', async (_case, reply, told, saved) => {
     const held = fake.hold('UploadFileApi')
     const scope = effectScope()
     const bound = scope.run(() => useApi()) as ScreenApi
-    const next = vi.fn()
-    void uploadThenSave({ api: bound, file: picture(10), fileName: 'a.png' }, save).then(next)
+    void uploadThenSave({ api: bound, file: picture(10), fileName: 'a.png' }, save)
     scope.stop()
-    held.resolve(statusReply(1, '文件类型不支持'))
+    held.resolve(reply)
     await flushPromises()
-    expect(kit.steps).toEqual([])
+    expect(kit.steps).toEqual(told)
+    expect(save.mock.calls.map(([path]) => path)).toEqual(saved)
+  })
+
+  it('neither saves nor tells once the sign-in it was sent under has ended', async () => {
+    const held = fake.hold('UploadFileApi')
+    void uploadThenSave({ api, file: picture(10), fileName: 'a.png' }, save)
+    signInEnded()
+    held.resolve(okReply('upload/a.png'))
+    await flushPromises()
     expect(save).not.toHaveBeenCalled()
-    expect(next).not.toHaveBeenCalled()
+    expect(kit.steps).toEqual([])
   })
 })
