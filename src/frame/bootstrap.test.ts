@@ -23,7 +23,9 @@ vi.mock('@/frame/App.vue', async () => {
     }),
   }
 })
-vi.mock('@/frame/router', () => ({ router: { install: () => steps.push('router installed') } }))
+vi.mock('@/frame/router', () => ({
+  router: { install: () => steps.push('router installed'), onError: () => undefined },
+}))
 vi.mock('@/frame/request', () => ({ addReplyInterceptor, signInInterceptor }))
 
 import { bootstrap, setLayoutUnit, watchOffline } from './bootstrap'

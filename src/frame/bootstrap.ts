@@ -5,6 +5,7 @@ import { showAlert } from '@/frame/kit'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import { openRoute, type RouteName } from '@/frame/navigation'
 import { standInHooks } from '@/platform/standIn'
+import { tellFailedScreenLoads } from './root/screenLoadFailure'
 
 /** One rem is a 7.5th of the width, so styles drawn 750 units wide fill the screen. Set once. */
 export function setLayoutUnit(root: HTMLElement = document.documentElement): number {
@@ -23,6 +24,7 @@ export function bootstrap(): void {
   setLayoutUnit()
   watchOffline()
   addReplyInterceptor(signInInterceptor)
+  tellFailedScreenLoads(router)
   createApp(App).use(router).mount('#app')
   // the tests open a screen with its route parameters, as a tap would
   if (__STAND_IN_HOOKS__)

@@ -156,6 +156,12 @@ async function afterReplace(): Promise<void> {
   if (replacing) await replacing
 }
 
+// A navigation that threw (a screen's code that did not load) reaches the router's error
+// handlers, which tell the engineer; the tap that asked for it has nothing more to do.
+function toldByRouter(): undefined {
+  return undefined
+}
+
 /** Opens a route by name; the parameters go to the screen it opens and nowhere else. */
 export async function openRoute<N extends RouteName>(
   name: N,
@@ -177,13 +183,15 @@ export async function openRoute<N extends RouteName>(
   const entryParams = plainRecord(target.params)
   pending = { id, params: Object.freeze({ ...entryParams }) }
   try {
-    await router.push({
-      name: target.name,
-      query: rawQuery,
-      state: { [NAVIGATION_ID]: id, [ENTRY_PARAMS]: entryParams, [PAGE_LOAD]: pageLoad },
-      // Same address, other parameters: a new entry, so the screen starts again with them.
-      force: samePlace,
-    })
+    await router
+      .push({
+        name: target.name,
+        query: rawQuery,
+        state: { [NAVIGATION_ID]: id, [ENTRY_PARAMS]: entryParams, [PAGE_LOAD]: pageLoad },
+        // Same address, other parameters: a new entry, so the screen starts again with them.
+        force: samePlace,
+      })
+      .catch(toldByRouter)
   } finally {
     if (pending?.id === id) pending = null
   }
@@ -215,7 +223,7 @@ export function normalizeAddress(address: string): string {
 
 export async function openAddress(address: string): Promise<void> {
   await afterReplace()
-  await routerInUse().push(normalizeAddress(address))
+  await routerInUse().push(normalizeAddress(address)).catch(toldByRouter)
 }
 
 /** Replaces the shown entry; the replacing screen gets none of the replaced one's parameters. */
