@@ -9,10 +9,19 @@ import { startStandIn, waitForHttp } from './lib/server.mjs'
 const root = new URL('../', import.meta.url)
 const rootDir = fileURLToPath(root)
 const port = Number(process.env.PORT || 8080)
-const chatPort = 7272
+const chatPort = Number(process.env.CHAT_PORT || 7272)
 
-if (!Number.isInteger(port) || port < 1 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`)
+for (const [name, value] of [
+  ['PORT', port],
+  ['CHAT_PORT', chatPort],
+]) {
+  if (!Number.isInteger(value) || value < 1 || value > 65535) {
+    console.error(`${name} must be a port number, not "${process.env[name]}"`)
+    process.exit(2)
+  }
+}
+if (port === chatPort) {
+  console.error('PORT and CHAT_PORT must differ')
   process.exit(2)
 }
 
