@@ -36,5 +36,19 @@ export default tseslint.config(
       'vue/no-v-html': 'off',
     },
   },
+  {
+    // Type-aware: a promise nobody awaits must say so with `void`, or its failure goes unseen.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        extraFileExtensions: ['.vue'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
   prettier,
 )
