@@ -90,8 +90,6 @@ export async function startChatServer(options: ChatServerOptions): Promise<Runni
   const http = createServer(
     {
       headersTimeout: timeouts.headersMs,
-      // only the control's small bodies come after the headers
-      requestTimeout: Math.max(timeouts.headersMs, 30_000),
       connectionsCheckingInterval: timeouts.checkEveryMs,
     },
     (request: IncomingMessage, response: ServerResponse) => {
