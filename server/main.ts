@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { parseArgs } from 'node:util'
-import { startChatServer } from './chat/index'
+import { startChatServer, type RunningChatServer } from './chat/index'
 import { buildPlatformServer, type PlatformServer } from './platform/app'
 import { DEMO_PASSWORD } from './world/engineers'
 import { createWorldStore, type WorldStore } from './world/index'
@@ -46,10 +46,9 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   const platform = await buildPlatformServer({ store, test, uploadsDir, staticDir: options.staticDir })
   await platform.app.listen({ host, port: options.port ?? 8080 })
   const port = (platform.app.server.address() as AddressInfo).port
-  const chatPort = options.chatPort ?? 7272
-  let chat: { close(): Promise<void> }
+  let chat: RunningChatServer
   try {
-    chat = await startChatServer({ host, port: chatPort, test })
+    chat = await startChatServer({ host, port: options.chatPort ?? 7272, test })
   } catch (error) {
     await platform.app.close()
     throw error
@@ -58,7 +57,8 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   return {
     platformUrl: `http://${host}:${port}/`,
     port,
-    chatPort,
+    // the port it listens on, also when 0 asked for a free one
+    chatPort: chat.port,
     store,
     platform,
     uploadsDir,

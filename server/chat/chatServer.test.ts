@@ -1,13 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import {
-  MAX_FRAME_BYTES,
-  startChatServer,
-  TOO_MANY_CONNECTIONS_CODE,
-  type ChatServerOptions,
-  type RunningChatServer,
-} from './index'
+import { MAX_FRAME_BYTES, startChatServer, type ChatServerOptions, type RunningChatServer } from './index'
 import {
   createChatWorld,
   HISTORY_LIMIT,
@@ -17,8 +11,14 @@ import {
   type ChatConnection,
 } from './chatWorld'
 import { DEMO_GREETING } from './demoAgent'
-
-type Frame = Record<string, unknown>
+import {
+  chatControl,
+  connectClient,
+  login,
+  type ChatTestClient,
+  type ControlAnswer,
+  type Frame,
+} from './testClient'
 
 let server: RunningChatServer | null = null
 const clients: WebSocket[] = []
@@ -34,59 +34,14 @@ async function start(options: Partial<ChatServerOptions> = {}): Promise<RunningC
   return server
 }
 
-/** A real client; next(type) yields the first frame of that type not yet taken, waiting if need be. */
-async function connect(): Promise<{ socket: WebSocket; next(type: string): Promise<Frame> }> {
+function connect(): Promise<ChatTestClient> {
   if (!server) throw new Error('no server')
-  const socket = new WebSocket(`ws://127.0.0.1:${server.port}`)
-  clients.push(socket)
-  const frames: Frame[] = []
-  const taken = new Set<Frame>()
-  const waiting: { type: string; resolve(frame: Frame): void }[] = []
-  const take = (type: string): Frame | undefined => {
-    const frame = frames.find((candidate) => candidate.type === type && !taken.has(candidate))
-    if (frame) taken.add(frame)
-    return frame
-  }
-  socket.on('message', (data) => {
-    frames.push(JSON.parse(String(data)) as Frame)
-    for (const waiter of [...waiting]) {
-      const frame = take(waiter.type)
-      if (frame) {
-        waiting.splice(waiting.indexOf(waiter), 1)
-        waiter.resolve(frame)
-      }
-    }
-  })
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve())
-    socket.once('error', reject)
-  })
-  return {
-    socket,
-    next: (type) =>
-      new Promise<Frame>((resolve) => {
-        const frame = take(type)
-        if (frame) resolve(frame)
-        else waiting.push({ type, resolve })
-      }),
-  }
+  return connectClient(server.port, clients)
 }
 
-async function control(
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(`http://127.0.0.1:${server?.port}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? null : typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  return { status: response.status, body: (await response.json()) as unknown }
+function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ControlAnswer> {
+  return chatControl(server?.port ?? 0, method, path, body)
 }
-
-const login = (name = '张工', id = '1001'): string =>
-  JSON.stringify({ type: 'engineerlogin', client_name: name, engineerid: id })
 
 describe('sign-on and history', () => {
   it('signs on without an agent by default in test mode and returns an empty history', async () => {
@@ -309,7 +264,7 @@ describe('limits', () => {
   const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 50))
 
   it('keeps only the newest history lines of an engineer and sends no more on his', async () => {
-    await start()
+    await start({ limits: { frameBurst: 2 * HISTORY_LIMIT } })
     const client = await signedOn()
     for (let at = 0; at < HISTORY_LIMIT + 20; at += 1) client.socket.send(say(`第${at}条`))
     await settle()
@@ -342,7 +297,7 @@ describe('limits', () => {
   })
 
   it('keeps received frames for the test control only, and only the newest', async () => {
-    await start()
+    await start({ limits: { frameBurst: 2 * RECEIVED_LIMIT } })
     const client = await signedOn()
     for (let at = 0; at < RECEIVED_LIMIT + 10; at += 1)
       client.socket.send(JSON.stringify({ type: 'pong', at }))
@@ -376,15 +331,11 @@ describe('limits', () => {
     expect((await control('GET', '/__chat/connections')).body).toMatchObject({ count: 1 })
   })
 
-  it('refuses connections beyond the cap of one address, and takes one again when one closes', async () => {
+  it('refuses a socket beyond the cap of one address when all are chats, and takes one once one closes', async () => {
     await start({ maxConnectionsPerAddress: 2 })
     const first = await connect()
     await connect()
-    const third = await connect()
-    const code = await new Promise<number>((resolve) =>
-      third.socket.once('close', (closeCode) => resolve(closeCode)),
-    )
-    expect(code).toBe(TOO_MANY_CONNECTIONS_CODE)
+    await expect(connect()).rejects.toThrow()
     const gone = new Promise<void>((resolve) => first.socket.once('close', () => resolve()))
     first.socket.close()
     await gone

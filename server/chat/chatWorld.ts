@@ -1,4 +1,5 @@
-import type { WebSocket } from 'ws'
+import { WebSocket } from 'ws'
+import { KeptLines } from './keptLines'
 import { isRecord, type Frame } from './protocol'
 
 export interface ChatAgent {
@@ -16,6 +17,10 @@ export interface ChatConnection {
   greeted: boolean
   /** a ping went out and nothing has come back since */
   awaitingAnswer: boolean
+  /** frames it may still send at once; refilled with time */
+  frameAllowance: number
+  /** when the allowance was last refilled, ms */
+  allowanceAt: number
 }
 
 /** Lines kept per engineer (and per room): the newest ones. */
@@ -24,6 +29,31 @@ export const HISTORY_LIMIT = 300
 export const RECEIVED_LIMIT = 500
 /** The longest line the stand-in takes, in characters; a longer one is dropped. */
 export const MAX_LINE_CHARS = 10_000
+
+/** What one process keeps and takes, whoever connects. */
+export interface ChatLimits {
+  /** engineers with a history kept */
+  engineers: number
+  /** project rooms kept */
+  rooms: number
+  /** estimated bytes of the engineers' histories together, and of the rooms' */
+  keptBytes: number
+  /** frames a connection may send at once ... */
+  frameBurst: number
+  /** ... and on average per second; beyond that it is cut off */
+  framesPerSecond: number
+  /** bytes waiting to go out to a peer that does not read: beyond that it is dropped */
+  maxBufferedBytes: number
+}
+
+export const CHAT_LIMITS: ChatLimits = {
+  engineers: 1_000,
+  rooms: 1_000,
+  keptBytes: 16 * 1024 * 1024,
+  frameBurst: 50,
+  framesPerSecond: 10,
+  maxBufferedBytes: 1024 * 1024,
+}
 
 export interface ReceivedFrame {
   connection: ChatConnection
@@ -37,7 +67,9 @@ export interface ChatWorld {
   agent: ChatAgent | null
   /** whether the agent answers by itself (the demo) or only through the test control */
   autoReplies: boolean
-  history: Map<string, Record<string, unknown>[]>
+  limits: ChatLimits
+  /** by engineer id */
+  history: KeptLines<Record<string, unknown>>
   connections: Set<ChatConnection>
   /** what arrived, for the test control only: empty unless `keepsReceived` */
   received: ReceivedFrame[]
@@ -49,12 +81,21 @@ export function createChatWorld(
   agent: ChatAgent | null,
   autoReplies: boolean,
   keepsReceived = false,
+  limits: Partial<ChatLimits> = {},
 ): ChatWorld {
+  const all = { ...CHAT_LIMITS, ...limits }
+  const connections = new Set<ChatConnection>()
+  const signedOn = (): Set<string> =>
+    new Set([...connections].map((connection) => connection.engineerid ?? ''))
   return {
     agent,
     autoReplies,
-    history: new Map(),
-    connections: new Set(),
+    limits: all,
+    history: new KeptLines(
+      { keys: all.engineers, linesPerKey: HISTORY_LIMIT, bytes: all.keptBytes },
+      signedOn,
+    ),
+    connections,
     received: [],
     keepsReceived,
     nextClient: 1,
@@ -71,13 +112,25 @@ export function rememberFrame(world: ChatWorld, frame: ReceivedFrame): void {
   if (world.keepsReceived) appendCapped(world.received, frame, RECEIVED_LIMIT)
 }
 
-export function historyOf(world: ChatWorld, engineerid: string): Record<string, unknown>[] {
-  let list = world.history.get(engineerid)
-  if (!list) {
-    list = []
-    world.history.set(engineerid, list)
+/** The engineer's history, oldest first; an engineer without one gets none made. */
+export function historyOf(world: ChatWorld, engineerid: string): readonly Record<string, unknown>[] {
+  return world.history.lines(engineerid)
+}
+
+/**
+ * Sends a frame unless the connection is closed. A peer that leaves what went out before
+ * unread is dropped rather than buffered for without end.
+ */
+export function sendFrame(world: ChatWorld, connection: ChatConnection, frame: Frame): boolean {
+  const socket = connection.socket
+  if (socket.readyState !== WebSocket.OPEN) return false
+  if (socket.bufferedAmount > world.limits.maxBufferedBytes) {
+    socket.terminate()
+    world.connections.delete(connection)
+    return false
   }
-  return list
+  socket.send(JSON.stringify(frame))
+  return true
 }
 
 export function connectionsOf(world: ChatWorld, engineerid: string): ChatConnection[] {
@@ -90,4 +143,15 @@ export function parseAgent(value: unknown): ChatAgent | null | string {
   if (!isRecord(value) || typeof value.id !== 'string' || typeof value.name !== 'string' || value.id === '')
     return 'agent must be null or { id, name } with texts'
   return { id: value.id, name: value.name }
+}
+
+/** Takes one frame from the connection's allowance; false once a flood has used it up. */
+export function takeFrame(world: ChatWorld, connection: ChatConnection, now: number): boolean {
+  const { frameBurst, framesPerSecond } = world.limits
+  const refill = ((now - connection.allowanceAt) / 1000) * framesPerSecond
+  connection.frameAllowance = Math.min(frameBurst, connection.frameAllowance + refill)
+  connection.allowanceAt = now
+  if (connection.frameAllowance < 1) return false
+  connection.frameAllowance -= 1
+  return true
 }

@@ -1,13 +1,21 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
-import { createChatWorld, type ChatAgent, type ChatConnection } from './chatWorld'
+import { capSockets } from '../sockets/socketCap'
+import {
+  createChatWorld,
+  sendFrame,
+  takeFrame,
+  type ChatAgent,
+  type ChatConnection,
+  type ChatLimits,
+} from './chatWorld'
 import { DEMO_AGENT } from './demoAgent'
-import { receiveFrame, sendFrame } from './session'
+import { receiveFrame } from './session'
 import { handleControl } from './testControl'
 import { resetRooms } from './projectRooms'
 
-export type { ChatAgent } from './chatWorld'
+export type { ChatAgent, ChatLimits } from './chatWorld'
 
 export interface ChatServerOptions {
   host: string
@@ -22,9 +30,24 @@ export interface ChatServerOptions {
    * connection that has sent nothing back by the next ping is closed.
    */
   pingIntervalMs?: number
-  /** open connections one address may hold; default 64 */
+  /** open sockets one address may hold, upgraded or not; default 64 */
   maxConnectionsPerAddress?: number
+  /** open sockets all addresses together may hold; default 256 */
+  maxConnections?: number
+  /** how long a socket may take to send its headers; the defaults of `CHAT_TIMEOUTS` otherwise */
+  timeouts?: Partial<ChatTimeouts>
+  /** what is kept and taken; the defaults of `CHAT_LIMITS` otherwise */
+  limits?: Partial<ChatLimits>
 }
+
+export interface ChatTimeouts {
+  /** from a socket's opening to the end of its (upgrade) request's headers */
+  headersMs: number
+  /** how often that is looked at */
+  checkEveryMs: number
+}
+
+export const CHAT_TIMEOUTS: ChatTimeouts = { headersMs: 10_000, checkEveryMs: 1_000 }
 
 export interface RunningChatServer {
   port: number
@@ -33,8 +56,7 @@ export interface RunningChatServer {
 
 export const MAX_FRAME_BYTES = 64 * 1024
 const MAX_CONNECTIONS_PER_ADDRESS = 64
-/** The close code of a connection refused for its address's count: try again later. */
-export const TOO_MANY_CONNECTIONS_CODE = 1013
+const MAX_CONNECTIONS = 256
 
 function frameText(data: RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8')
@@ -47,9 +69,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<Runni
   const defaultAgent = (): ChatAgent | null =>
     options.agent !== undefined ? options.agent : options.test ? null : { ...DEMO_AGENT }
   // the demo agent answers by itself; a test's agent speaks only through the control
-  const world = createChatWorld(defaultAgent(), !options.test, options.test)
-  const perAddress = options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS
-  const addressCounts = new Map<string, number>()
+  const world = createChatWorld(defaultAgent(), !options.test, options.test, options.limits)
+  const timeouts = { ...CHAT_TIMEOUTS, ...options.timeouts }
 
   const dropAll = (): void => {
     for (const connection of world.connections) connection.socket.terminate()
@@ -66,32 +87,31 @@ export async function startChatServer(options: ChatServerOptions): Promise<Runni
     dropAll,
   }
 
-  const http = createServer((request: IncomingMessage, response: ServerResponse) => {
-    if (options.test && request.url?.startsWith('/__chat/')) {
-      void handleControl(world, hooks, request, response)
-      return
-    }
-    response.writeHead(426, { 'content-type': 'text/plain; charset=utf-8' })
-    response.end('WebSocket only')
+  const http = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    (request: IncomingMessage, response: ServerResponse) => {
+      if (options.test && request.url?.startsWith('/__chat/')) {
+        void handleControl(world, hooks, request, response)
+        return
+      }
+      response.writeHead(426, { 'content-type': 'text/plain; charset=utf-8' })
+      response.end('WebSocket only')
+    },
+  )
+  // counted from the socket's opening, so sockets that never finish their upgrade count too
+  const capped = capSockets(http, {
+    perAddress: options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
+    total: options.maxConnections ?? MAX_CONNECTIONS,
   })
   const sockets = new WebSocketServer({ server: http, maxPayload: MAX_FRAME_BYTES })
 
   sockets.on('connection', (socket: WebSocket, request: IncomingMessage) => {
-    const address = request.socket.remoteAddress ?? ''
-    const held = addressCounts.get(address) ?? 0
-    if (held >= perAddress) {
-      socket.close(TOO_MANY_CONNECTIONS_CODE, 'too many connections')
-      return
-    }
-    addressCounts.set(address, held + 1)
-    let counted = true
+    capped.upgraded(request.socket)
     const release = (): void => {
       world.connections.delete(connection)
-      if (!counted) return
-      counted = false
-      const left = (addressCounts.get(address) ?? 1) - 1
-      if (left > 0) addressCounts.set(address, left)
-      else addressCounts.delete(address)
     }
     const connection: ChatConnection = {
       socket,
@@ -100,12 +120,22 @@ export async function startChatServer(options: ChatServerOptions): Promise<Runni
       name: '',
       greeted: false,
       awaitingAnswer: false,
+      frameAllowance: world.limits.frameBurst,
+      allowanceAt: Date.now(),
     }
     world.connections.add(connection)
     socket.on('pong', () => {
       connection.awaitingAnswer = false
     })
     socket.on('message', (data) => {
+      // what was already read when a flood was cut off counts for nothing
+      if (!world.connections.has(connection)) return
+      if (!takeFrame(world, connection, Date.now())) {
+        // a flood: cut off rather than read on
+        socket.terminate()
+        release()
+        return
+      }
       try {
         receiveFrame(world, connection, frameText(data))
       } catch (error) {
@@ -129,7 +159,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<Runni
               world.connections.delete(connection)
               continue
             }
-            connection.awaitingAnswer = sendFrame(connection, { type: 'ping' })
+            connection.awaitingAnswer = sendFrame(world, connection, { type: 'ping' })
           }
         }, pingEvery)
       : null

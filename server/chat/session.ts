@@ -1,11 +1,9 @@
-import { WebSocket } from 'ws'
 import {
-  appendCapped,
   connectionsOf,
   historyOf,
-  HISTORY_LIMIT,
   MAX_LINE_CHARS,
   rememberFrame,
+  sendFrame,
   type ChatConnection,
   type ChatWorld,
 } from './chatWorld'
@@ -15,12 +13,6 @@ import { receiveRoomFrame } from './projectRooms'
 
 /** How long the demo agent "types" before an answer. */
 const DEMO_REPLY_MS = 600
-
-export function sendFrame(connection: ChatConnection, frame: Record<string, unknown>): boolean {
-  if (connection.socket.readyState !== WebSocket.OPEN) return false
-  connection.socket.send(JSON.stringify(frame))
-  return true
-}
 
 /** The agent speaks to one engineer: stored in the history and sent to his open connections. */
 export function agentSays(
@@ -40,9 +32,10 @@ export function agentSays(
     messages: content,
     createtime: nowSeconds(),
   }
-  appendCapped(historyOf(world, engineerid), { ...item }, HISTORY_LIMIT)
+  world.history.append(engineerid, { ...item })
   let delivered = 0
-  for (const target of targets) if (sendFrame(target, { type: 'say', ...from, content })) delivered += 1
+  for (const target of targets)
+    if (sendFrame(world, target, { type: 'say', ...from, content })) delivered += 1
   return delivered
 }
 
@@ -50,7 +43,7 @@ function signOn(world: ChatWorld, connection: ChatConnection, frame: Record<stri
   connection.engineerid = text(frame.engineerid)
   connection.name = text(frame.client_name)
   const agent = world.agent
-  sendFrame(connection, {
+  sendFrame(world, connection, {
     type: 'engineerlogin',
     client_id: connection.clientId,
     ...(agent ? { to_client_id: agent.id, to_client_name: agent.name } : {}),
@@ -61,7 +54,7 @@ function sendHistory(world: ChatWorld, connection: ChatConnection): void {
   const engineerid = connection.engineerid
   const list = engineerid === null ? [] : historyOf(world, engineerid)
   const firstVisit = list.length === 0
-  sendFrame(connection, { type: 'his', history_list: list.map((item) => ({ ...item })) })
+  sendFrame(world, connection, { type: 'his', history_list: list.map((item) => ({ ...item })) })
   const agent = world.agent
   if (agent && world.autoReplies && firstVisit && !connection.greeted && engineerid !== null) {
     connection.greeted = true
@@ -70,7 +63,9 @@ function sendHistory(world: ChatWorld, connection: ChatConnection): void {
 }
 
 function engineerSays(world: ChatWorld, connection: ChatConnection, frame: Record<string, unknown>): void {
-  const engineerid = connection.engineerid ?? text(frame.engineerid)
+  // a line counts for the engineer the connection signed on as, whatever the frame names
+  const engineerid = connection.engineerid
+  if (engineerid === null || engineerid === '') return
   const toClientId = peerText(frame.to_client_id)
   const toName = peerText(frame.to_client_name)
   const content = text(frame.content)
@@ -87,7 +82,7 @@ function engineerSays(world: ChatWorld, connection: ChatConnection, frame: Recor
     messages: content,
     createtime: nowSeconds(),
   }
-  appendCapped(historyOf(world, engineerid), { ...item }, HISTORY_LIMIT)
+  world.history.append(engineerid, { ...item })
   if (toAgent && world.autoReplies) {
     const answer = demoAnswer(content)
     setTimeout(() => {

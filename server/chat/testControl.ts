@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { connectionsOf, historyOf, HISTORY_LIMIT, parseAgent, type ChatWorld } from './chatWorld'
+import { connectionsOf, historyOf, parseAgent, sendFrame, type ChatWorld } from './chatWorld'
 import { isRecord, text } from './protocol'
-import { agentSays, sendFrame } from './session'
-import { roomControl } from './projectRooms'
+import { agentSays } from './session'
+import { roomControl } from './roomControl'
 
 /** A room control's refusal comes back as its reason. */
 function roomAnswer(answer: unknown): unknown {
@@ -68,9 +68,10 @@ const postRoutes: Record<string, Route> = {
     const id = text(engineerid)
     need(id !== '', 'body needs engineerid')
     need(Array.isArray(items) && items.every(isRecord), 'items must be a list of records')
-    const list = historyOf(world, id)
-    const seeded = (items as Record<string, unknown>[]).slice(-HISTORY_LIMIT)
-    list.splice(0, list.length, ...seeded.map((item) => ({ ...item })))
+    world.history.replace(
+      id,
+      (items as Record<string, unknown>[]).map((item) => ({ ...item })),
+    )
     return { ok: true }
   },
   '/__chat/say': (world, _hooks, body) => {
@@ -89,7 +90,7 @@ const postRoutes: Record<string, Route> = {
   },
   '/__chat/ping': (world) => {
     let sent = 0
-    for (const connection of world.connections) if (sendFrame(connection, { type: 'ping' })) sent += 1
+    for (const connection of world.connections) if (sendFrame(world, connection, { type: 'ping' })) sent += 1
     return { sent }
   },
   '/__chat/close': (_world, hooks) => {

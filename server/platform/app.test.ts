@@ -2,7 +2,6 @@
 import { readdir } from 'node:fs/promises'
 import { connect, type AddressInfo, type Socket } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
-import { MAX_CONNECTIONS_PER_ADDRESS } from './app'
 import { FIELD_TOO_LONG_TEXT, UPLOAD_LIMITS } from './serve'
 import { isValidCallback, jsonpBody, scriptSafeJson } from './jsonp'
 import { fail, ok, ReplyError } from './replies'
@@ -15,6 +14,9 @@ afterEach(async () => {
   platform = null
 })
 
+/** What the held endpoint waits for before it answers. */
+let held: Promise<void> = Promise.resolve()
+
 // A registry of fixed handlers, so these tests depend on no area's data.
 function fixtureHandlers(api: EndpointRegistry): void {
   api.jsonp('MarketTypeApi', ({ params, pairs }) => ok({ params, pairs }))
@@ -24,6 +26,10 @@ function fixtureHandlers(api: EndpointRegistry): void {
   })
   api.jsonp('MsgListApi', () => {
     throw new ReplyError(fail(90005, '没有数据'))
+  })
+  api.jsonp('LastNoticeApi', async () => {
+    await held
+    return ok({})
   })
   api.get('engineerShareRegApi', ({ user }) => ok({ uid: user().uid }))
   api.upload('UploadFileApi', ({ params, files }) =>
@@ -242,6 +248,7 @@ describe('sockets', () => {
   }
 
   const REQUEST = 'GET /api_engineer/order/market_order_types?callback=cb HTTP/1.1\r\nHost: a\r\n\r\n'
+  const HELD_REQUEST = 'GET /api_engineer/notice/last_notice?callback=cb HTTP/1.1\r\nHost: a\r\n\r\n'
 
   it('close a socket whose headers never end and a kept-alive socket left idle', async () => {
     const port = await listening({ timeouts: { headersMs: 200, keepAliveMs: 200, checkEveryMs: 50 } })
@@ -255,36 +262,113 @@ describe('sockets', () => {
     expect(await idleClosed).toMatch(/^HTTP\/1\.1 200 [^]*cb\(/)
   })
 
-  it('close the sockets one address holds beyond its cap, and serve it again once one is freed', async () => {
-    const port = await listening({})
-    // each hog is answered once, so the server has surely counted it
-    const hogs = await Promise.all(
-      Array.from({ length: MAX_CONNECTIONS_PER_ADDRESS }, async () => {
+  /** A socket that has sent part of its headers and waits: a slow client or a hog. */
+  async function slow(port: number, localAddress = '127.0.0.1'): Promise<{ closed: Promise<string> }> {
+    const socket = await new Promise<Socket>((resolve, reject) => {
+      const opened = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(opened))
+      opened.once('error', reject)
+    })
+    const closed = untilClosed(socket)
+    socket.write('GET / HTTP/1.1\r\nHost: a\r\n')
+    opened.push(socket)
+    return { closed }
+  }
+
+  /** A socket answered once and kept alive. */
+  async function idle(port: number): Promise<{ closed: Promise<string> }> {
+    const socket = await open(port)
+    const closed = untilClosed(socket)
+    socket.write(REQUEST)
+    await new Promise((resolve) => socket.once('data', resolve))
+    opened.push(socket)
+    return { closed }
+  }
+
+  async function answered(port: number): Promise<string> {
+    const socket = await open(port)
+    const closed = untilClosed(socket)
+    socket.end(REQUEST.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'))
+    return closed
+  }
+
+  const opened: Socket[] = []
+  afterEach(() => {
+    for (const socket of opened.splice(0)) socket.destroy()
+  })
+
+  /** Whether a promise has settled by now (after the server has had a moment). */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false
+    void promise.then(() => (done = true))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    return done
+  }
+
+  // slow sockets keep their place for the whole test
+  const patient = { timeouts: { headersMs: 30_000, requestMs: 30_000 } }
+
+  it('serve a fresh request of an address its slow sockets fill, shedding the oldest of them', async () => {
+    const port = await listening({ ...patient, maxConnectionsPerAddress: 4 })
+    const hogs = []
+    for (let at = 0; at < 4; at += 1) hogs.push(await slow(port))
+    expect(await answered(port)).toMatch(/^HTTP\/1\.1 200 [^]*cb\(/)
+    expect(await hogs[0]?.closed).toBe('')
+    expect(await Promise.all(hogs.slice(1).map((hog) => settled(hog.closed)))).toEqual([false, false, false])
+  })
+
+  it('shed an idle kept-alive socket before a slow one, and the oldest slow one next', async () => {
+    const port = await listening({ ...patient, maxConnectionsPerAddress: 3 })
+    const olderSlow = await slow(port)
+    const kept = await idle(port)
+    const newerSlow = await slow(port)
+    expect(await answered(port)).toMatch(/^HTTP\/1\.1 200 /)
+    expect(await settled(kept.closed)).toBe(true)
+    expect(await settled(olderSlow.closed)).toBe(false)
+    // full again, with slow sockets only
+    const newestSlow = await slow(port)
+    expect(await answered(port)).toMatch(/^HTTP\/1\.1 200 /)
+    expect(await settled(olderSlow.closed)).toBe(true)
+    expect(await Promise.all([newerSlow, newestSlow].map((hog) => settled(hog.closed)))).toEqual([
+      false,
+      false,
+    ])
+  })
+
+  it('refuse a fresh socket only when every socket of the address is serving a request', async () => {
+    let release = (): void => undefined
+    held = new Promise<void>((resolve) => (release = resolve))
+    const port = await listening({ ...patient, maxConnectionsPerAddress: 2 })
+    const busy = await Promise.all(
+      [0, 1].map(async () => {
         const socket = await open(port)
-        socket.write(REQUEST)
-        await new Promise((resolve) => socket.once('data', resolve))
-        return socket
+        const closed = untilClosed(socket)
+        socket.write(HELD_REQUEST)
+        opened.push(socket)
+        return { closed }
       }),
     )
-    const extra = await open(port)
-    const extraClosed = untilClosed(extra)
-    extra.write(REQUEST)
-    expect(await extraClosed).toBe('')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(await answered(port)).toBe('')
+    release()
+    for (const socket of opened) socket.end()
+    for (const reply of await Promise.all(busy.map((socket) => socket.closed)))
+      expect(reply).toMatch(/^HTTP\/1\.1 200 /)
+    expect(await answered(port)).toMatch(/^HTTP\/1\.1 200 /)
+  })
 
-    const freed = hogs.pop()
-    await new Promise((resolve) => {
-      freed?.once('close', resolve)
-      freed?.destroy()
-    })
-    // the server learns of the close a moment later
-    let answered = ''
-    for (let attempt = 0; attempt < 50 && !answered.includes('cb('); attempt += 1) {
-      const socket = await open(port)
-      const closed = untilClosed(socket)
-      socket.end(REQUEST.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'))
-      answered = await closed
-    }
-    expect(answered).toMatch(/^HTTP\/1\.1 200 [^]*cb\(/)
-    for (const hog of hogs) hog.destroy()
+  it('hold all addresses together within the total cap, shedding slow sockets of others', async () => {
+    const port = await listening({ ...patient, maxConnectionsPerAddress: 4, maxConnections: 4 })
+    const hogs = []
+    for (const last of [2, 3, 4, 5]) hogs.push(await slow(port, `127.0.0.${last}`))
+    // a fifth address: over the total cap, though its own count is 0
+    const fifth = await slow(port, '127.0.0.6')
+    expect(await hogs[0]?.closed).toBe('')
+    expect(await answered(port)).toMatch(/^HTTP\/1\.1 200 [^]*cb\(/)
+    expect(await hogs[1]?.closed).toBe('')
+    expect(await Promise.all([...hogs.slice(2), fifth].map((hog) => settled(hog.closed)))).toEqual([
+      false,
+      false,
+      false,
+    ])
   })
 })

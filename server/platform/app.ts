@@ -1,9 +1,9 @@
 import { createServer, type RequestListener } from 'node:http'
-import type { Socket } from 'node:net'
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { PlatformKey } from '../../src/frame/endpoints/endpointPaths'
+import { capSockets, type SocketCap } from '../sockets/socketCap'
 import type { WorldStore } from '../world/index'
 import { createTestControl, type TestControl } from './control'
 import { registerControlRoutes } from './controlRoutes'
@@ -29,6 +29,8 @@ export interface PlatformOptions {
   timeouts?: Partial<SocketTimeouts>
   /** open sockets one address may hold; default 64 */
   maxConnectionsPerAddress?: number
+  /** open sockets all addresses together may hold; default 512 */
+  maxConnections?: number
 }
 
 export interface SocketTimeouts {
@@ -50,6 +52,7 @@ export const SOCKET_TIMEOUTS: SocketTimeouts = {
   checkEveryMs: 1_000,
 }
 export const MAX_CONNECTIONS_PER_ADDRESS = 64
+export const MAX_CONNECTIONS = 512
 
 export interface PlatformServer {
   app: FastifyInstance
@@ -66,11 +69,14 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
   const uploadLimit = options.uploadLimitBytes ?? UPLOAD_LIMIT_BYTES
   const control = options.test ? createTestControl() : null
   const timeouts = { ...SOCKET_TIMEOUTS, ...options.timeouts }
-  const perAddress = options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS
+  const cap: SocketCap = {
+    perAddress: options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
+    total: options.maxConnections ?? MAX_CONNECTIONS,
+  }
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    serverFactory: (handler: RequestListener) => cappedServer(handler, timeouts, perAddress),
+    serverFactory: (handler: RequestListener) => cappedServer(handler, timeouts, cap),
   })
 
   // an empty body counts as no body, so control calls need not send "{}"
@@ -152,9 +158,9 @@ export async function buildPlatformServer(options: PlatformOptions): Promise<Pla
   return { app, control }
 }
 
-// An address over its count gets its extra sockets closed at once, so one client cannot use up
-// the server's file descriptors; idle and half-sent requests end by the time-outs.
-function cappedServer(handler: RequestListener, timeouts: SocketTimeouts, perAddress: number) {
+// Within the socket cap, room for a fresh socket is made by shedding idle and half-sent ones;
+// what is left ends by the time-outs.
+function cappedServer(handler: RequestListener, timeouts: SocketTimeouts, cap: SocketCap) {
   const server = createServer(
     {
       headersTimeout: timeouts.headersMs,
@@ -164,21 +170,7 @@ function cappedServer(handler: RequestListener, timeouts: SocketTimeouts, perAdd
     handler,
   )
   server.keepAliveTimeout = timeouts.keepAliveMs
-  const held = new Map<string, number>()
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? ''
-    const count = held.get(address) ?? 0
-    if (count >= perAddress) {
-      socket.destroy()
-      return
-    }
-    held.set(address, count + 1)
-    socket.once('close', () => {
-      const left = (held.get(address) ?? 1) - 1
-      if (left > 0) held.set(address, left)
-      else held.delete(address)
-    })
-  })
+  capSockets(server, cap)
   return server
 }
 

@@ -60,9 +60,9 @@ describe('engineers', () => {
 describe('sms', () => {
   it('keeps the last 6-digit code per phone and checks it', () => {
     const sms = seedSms()
-    const first = sendCode(sms, '13800000009', 'register')
+    const first = sendCode(sms, '13800000009', 'register') ?? ''
     expect(first).toMatch(/^\d{6}$/)
-    const second = sendCode(sms, '13800000009', 'reset')
+    const second = sendCode(sms, '13800000009', 'reset') ?? ''
     expect(lastCode(sms, '13800000009')).toBe(second)
     expect(checkCode(sms, '13800000009', second)).toBe(true)
     if (first !== second) expect(checkCode(sms, '13800000009', first)).toBe(false)
@@ -74,7 +74,7 @@ describe('sms', () => {
     const sms = seedSms()
     expect(lastCode(sms, '__proto__')).toBeNull()
     expect(lastCode(sms, 'toString')).toBeNull()
-    const code = sendCode(sms, '__proto__', 'register')
+    const code = sendCode(sms, '__proto__', 'register') ?? ''
     expect(checkCode(sms, '__proto__', code)).toBe(true)
     expect(Object.getPrototypeOf(sms.lastCodes)).toBeNull()
   })

@@ -12,7 +12,7 @@ import {
 } from '../../world/accountWechat'
 import { addEngineer, findEngineerByPhone, findEngineerByUid, issueToken } from '../../world/engineers'
 import type { World } from '../../world/index'
-import { checkCode } from '../../world/sms'
+import { spendCode } from '../../world/sms'
 import { paramRecord, paramText, type DecodedParams } from '../params'
 import type { EndpointRegistry, Handler } from '../registry'
 import { fail, ok } from '../replies'
@@ -57,9 +57,8 @@ const registerEngineer: Handler = ({ params, world }) => {
     if (profile.openid === '') return fail(STATUS_REFUSED, '微信信息无效，请重新授权')
     if (boundUid(wechat, profile.openid) !== undefined) return fail(STATUS_REFUSED, '该微信已绑定其他账号')
   }
-  if (!checkCode(world.sms, phone, code)) return fail(STATUS_REFUSED, '验证码不正确')
   // a code opens one registration only
-  delete world.sms.lastCodes[phone]
+  if (!spendCode(world.sms, phone, code)) return fail(STATUS_REFUSED, '验证码不正确')
 
   const engineer = addEngineer(world.engineers, {
     loginPhone: phone,

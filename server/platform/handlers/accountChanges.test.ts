@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformKey } from '../../../src/frame/endpoints/endpointPaths'
 import { findEngineerByPhone, passwordMatches } from '../../world/engineers'
 import type { World } from '../../world/index'
-import { lastCode } from '../../world/sms'
+import { lastCode, SMS_LIMITS } from '../../world/sms'
 import type { ReplyBody } from '../replies'
 import { handlerBench, type HandlerBench } from '../testHandlers'
-import { register, sendVerificationCode } from './accountChanges'
+import { register, sendVerificationCode, TOO_MANY_CODES_MSG } from './accountChanges'
 
 let bench: HandlerBench
 let world: World
@@ -194,4 +194,54 @@ describe('the shared send-code path', () => {
       api_msg: msg,
     })
   })
+})
+
+describe('guessing and flooding codes', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const reset = (verification: string): Promise<ReplyBody> =>
+    call('ResetPasswordApi', {
+      login_phone: '13800000001',
+      password: 'fresh99',
+      verification,
+      confirm_password: 'fresh99',
+    })
+
+  async function resetCode(): Promise<string> {
+    expect(await call('ReVerificationApi', { login_phone: '13800000001' })).toMatchObject({ api_status: 0 })
+    return lastCode(world.sms, '13800000001') ?? ''
+  }
+
+  it('ends a code after a few wrong guesses: the right one is then refused as a wrong code', async () => {
+    const code = await resetCode()
+    const guess = code === '123456' ? '654321' : '123456'
+    for (let at = 0; at < SMS_LIMITS.wrongGuesses; at += 1)
+      expect(await reset(guess)).toMatchObject({ api_status: 40001, api_msg: '验证码不正确' })
+    expect(await reset(code)).toMatchObject({ api_status: 40001, api_msg: '验证码不正确' })
+    expect(passwordMatches(engineer('13800000001'), 'demo123')).toBe(true)
+  })
+
+  it('refuses an expired code as a wrong code', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const code = await resetCode()
+    vi.advanceTimersByTime(SMS_LIMITS.ttlMs)
+    expect(await reset(code)).toMatchObject({ api_status: 40001, api_msg: '验证码不正确' })
+    expect(passwordMatches(engineer('13800000001'), 'demo123')).toBe(true)
+  })
+
+  it.each<[PlatformKey]>([['ReVerificationApi'], ['SendVerificationApi']])(
+    '%s refuses a number more codes than its share, and still sends to another',
+    async (key) => {
+      for (let at = 0; at < SMS_LIMITS.perNumber; at += 1)
+        expect(await call(key, { login_phone: '13800000001' })).toMatchObject({ api_status: 0 })
+      expect(await call(key, { login_phone: '13800000001' })).toEqual({
+        api_status: 40001,
+        api_msg: TOO_MANY_CODES_MSG,
+        data: [],
+      })
+      expect(await call(key, { login_phone: '13800000002' })).toMatchObject({ api_status: 0 })
+    },
+  )
 })

@@ -7,7 +7,7 @@ import {
   setPassword,
   type Engineer,
 } from '../../world/engineers'
-import { checkCode, sendCode, type SmsWorld } from '../../world/sms'
+import { sendCode, spendCode } from '../../world/sms'
 import { paramText } from '../params'
 import type { EndpointRegistry, Handler } from '../registry'
 import { fail, ok } from '../replies'
@@ -18,16 +18,11 @@ const STATUS_REFUSED = RefusalStatus.AccountRefused
 
 export const PASSWORD_CHANGED_MSG = '修改登录密码成功。'
 export const PHONE_CHANGED_MSG = '修改登录手机号成功'
+/** The number, or the stand-in as a whole, has had its share of codes for now. */
+export const TOO_MANY_CODES_MSG = '验证码发送过于频繁，请稍后再试'
 
 const MOBILE_PATTERN = /^1[345789]\d{9}$/
 const PASSWORD_PATTERN = /^[A-Za-z0-9]{6,20}$/
-
-/** A code opens one change only: once it has been used it is gone. */
-function spendCode(sms: SmsWorld, phone: string, code: string): boolean {
-  if (!checkCode(sms, phone, code)) return false
-  delete sms.lastCodes[phone]
-  return true
-}
 
 function passwordProblem(password: string, confirmation: string): string | null {
   if (!PASSWORD_PATTERN.test(password)) return '密码为6-20位数字或字母的组合'
@@ -45,7 +40,7 @@ export const sendVerificationCode: Handler = ({ params, world }) => {
   const phone = paramText(params, 'login_phone')
   if (phone === '') return fail(STATUS_REFUSED, '请填写手机号')
   if (!MOBILE_PATTERN.test(phone)) return fail(STATUS_REFUSED, '手机号码格式不正确')
-  sendCode(world.sms, phone, 'verification')
+  if (sendCode(world.sms, phone, 'verification') === null) return fail(STATUS_REFUSED, TOO_MANY_CODES_MSG)
   return ok([], '短信发送成功')
 }
 
@@ -54,7 +49,7 @@ const sendResetCode: Handler = ({ params, world }) => {
   const phone = paramText(params, 'login_phone')
   if (phone === '') return fail(STATUS_REFUSED, '请填写手机号')
   if (findEngineerByPhone(world.engineers, phone) === undefined) return fail(STATUS_REFUSED, '该手机号未注册')
-  sendCode(world.sms, phone, 'reset')
+  if (sendCode(world.sms, phone, 'reset') === null) return fail(STATUS_REFUSED, TOO_MANY_CODES_MSG)
   return ok([], '验证码发送成功')
 }
 
