@@ -258,6 +258,7 @@ describe('every action of the bar', () => {
     ['cancel', 'revocation', 'OrderCancelApi'],
     ['finish', 'accomplish', 'EngineerEndOrderApi'],
   ] as const
+  const WITH_ENROL = [...ACTIONS, ['enrol', 'applicant', 'OrderEnrollApi']] as const
 
   it.each(ACTIONS)('%s: 90002 ends the sign-in without an alert', async (_name, btnType, key) => {
     fake.answer(key, statusReply(90002, '登录失效'))
@@ -311,7 +312,7 @@ describe('every action of the bar', () => {
     },
   )
 
-  it.each(ACTIONS.concat([['enrol', 'applicant', 'OrderEnrollApi']] as never))(
+  it.each(WITH_ENROL)(
     '%s: the button shows it is waiting while the request is on its way, and only then',
     async (_name, btnType, key) => {
       const held = fake.hold(key)
