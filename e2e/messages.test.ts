@@ -83,7 +83,7 @@ test('a notice opens with its body formatted and harmless, and leads back to its
     await page.evaluate(() => (window as unknown as { __messageRan?: number }).__messageRan),
   ).toBeUndefined()
   const [detail] = await control.requests('NotificationDetailApi')
-  expect(detail?.pairs.map(([name]) => name)).toEqual(['uid', 'token', 'id', 'msg_type'])
+  expect(detail?.pairs.map(([name]) => name)).toEqual(['id', 'msg_type'])
 
   await page.locator('.page-header').getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/notice\?index=1$/)

@@ -154,10 +154,6 @@ export function notificationsOf(world: MessagesWorld, uid: number, msgType: numb
   return world.notifications.filter((entry) => entry.msg_type === msgType && visibleTo(uid)(entry))
 }
 
-export function findNotification(world: MessagesWorld, uid: number, id: number): Notification | undefined {
-  return world.notifications.find((entry) => entry.id === id && visibleTo(uid)(entry))
-}
-
 export function noticesOf(world: MessagesWorld, typeId: number): Notice[] {
   return world.notices.filter((entry) => entry.noticeTypeId === typeId)
 }

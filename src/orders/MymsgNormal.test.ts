@@ -227,22 +227,31 @@ describe('the state filter', () => {
     ])
   })
 
-  it('keeps the active filter when the dialog is dismissed, and highlights it next time', async () => {
+  it('a state tapped in a dialog closed by a tap outside loads nothing, but the next page sends it', async () => {
+    fake.answer('EngineerOrderListApi', okReply(page(1, 10)))
+    await enter()
+    await reachEnd()
+    await openFilter()
+    await tapState('已完成')
+    await view().find('.van-overlay').trigger('click')
+    await flushPromises()
+    expect(sentStates()).toEqual([[1, 0]])
+    await reachEnd()
+    expect(sentStates()).toEqual([
+      [1, 0],
+      [2, 5],
+    ])
+    await openFilter()
+    expect(view().find('.state-filter__entry--on').text()).toBe('已完成')
+  })
+
+  it('a state passed by the caller is the filter from the first page, and the dialog shows it', async () => {
     fake.answer('EngineerOrderListApi', okReply(page(1, 10)))
     await enter({ index: 4 })
     await reachEnd()
     await openFilter()
     expect(view().find('.state-filter__entry--on').text()).toBe('验收中')
-    await tapState('已完成')
-    await view().find('.van-overlay').trigger('click')
-    await flushPromises()
-    await reachEnd()
-    expect(sentStates()).toEqual([
-      [1, 4],
-      [2, 4],
-    ])
-    await openFilter()
-    expect(view().find('.state-filter__entry--on').text()).toBe('验收中')
+    expect(sentStates()).toEqual([[1, 4]])
   })
 })
 

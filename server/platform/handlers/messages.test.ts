@@ -37,15 +37,15 @@ describe('message center stand-in', () => {
     expect((await call('NotificationAllApi', { msg_type: 1, limit: 5, page: 1 })).api_status).toBe(90002)
   })
 
-  it('opens a message only for a signed-in engineer and marks it read; its body arrives escaped', async () => {
+  it('opens a message by id and kind alone, and marks it read for a sign-in that comes along; its body arrives escaped', async () => {
     const me = await signIn()
     const [entry] = (await call('NotificationAllApi', { ...me, limit: 5, msg_type: 1, page: 1 }))
       .data as Entry[]
-    expect((await call('NotificationDetailApi', { id: String(entry?.id), msg_type: 1 })).api_status).toBe(
-      90002,
-    )
+    const alone = await call('NotificationDetailApi', { id: String(entry?.id), msg_type: 1 })
+    expect(alone.data).toMatchObject({ title: entry?.title, content: expect.stringContaining('&lt;') })
+    expect((await call('NotificationDetailApi', { id: '99999', msg_type: 1 })).api_status).toBe(1)
     const detail = await call('NotificationDetailApi', { ...me, id: String(entry?.id), msg_type: 1 })
-    expect(detail.data).toMatchObject({ title: entry?.title, content: expect.stringContaining('&lt;') })
+    expect(detail.data).toMatchObject({ title: entry?.title })
     const again = (await call('NotificationAllApi', { ...me, limit: 5, msg_type: 1, page: 1 }))
       .data as Entry[]
     expect(again[0]?.is_read).toBe('已读')

@@ -1,6 +1,5 @@
 // The message center, its details, the order messages and the project agreement.
 import {
-  findNotification,
   noticesOf,
   notificationsOf,
   orderMessagesOf,
@@ -38,6 +37,14 @@ function promoItem(entry: Notice): Record<string, unknown> {
   }
 }
 
+function signedInUid(user: () => { uid: number }): number | null {
+  try {
+    return user().uid
+  } catch {
+    return null
+  }
+}
+
 export function register(api: EndpointRegistry): void {
   api.jsonp('NotificationAllApi', ({ params, world, user }) => {
     const engineer = user()
@@ -45,12 +52,14 @@ export function register(api: EndpointRegistry): void {
     return pagedReply(list, params, { size: 5, map: (entry) => listItem(entry, engineer.uid) })
   })
 
-  // Addressed to one engineer: the sign-in names him, and only his (or everyone's) opens.
+  // Asked for by id and kind alone, as the client does: the read mark goes to the one it is
+  // addressed to, or to the engineer whose sign-in comes along.
   api.jsonp('NotificationDetailApi', ({ params, world, user }) => {
-    const engineer = user()
-    const entry = findNotification(world.messages, engineer.uid, intParam(params, 'id', -1))
+    const id = intParam(params, 'id', -1)
+    const entry = world.messages.notifications.find((notification) => notification.id === id)
     if (entry === undefined) return fail(1, MESSAGE_MISSING_MSG)
-    entry.readBy.add(engineer.uid)
+    const reader = entry.to ?? signedInUid(user)
+    if (reader !== null) entry.readBy.add(reader)
     return ok({
       title: entry.title,
       author: entry.author,

@@ -95,6 +95,19 @@ describe('the project agreement', () => {
     expect(isOpen()).toBe(true)
   })
 
+  it('a refusal that comes after the dialog was gone is still told', async () => {
+    const held = fake.hold('AgreementProtocolApi')
+    place()
+    await flushPromises()
+    button('同意协议').click()
+    await flushPromises()
+    wrapper?.unmount()
+    wrapper = undefined
+    held.resolve(statusReply(1, '请先报名'))
+    await flushPromises()
+    expect(kit.steps).toEqual(['alert 提示 请先报名'])
+  })
+
   it('closes on "考虑一下" and sends nothing', async () => {
     place()
     await flushPromises()

@@ -49,13 +49,11 @@ afterEach(() => {
 })
 
 describe('message detail', () => {
-  it('asks with the sign-in first, titles by index, and shows the body formatted and harmless', async () => {
+  it('asks by id and kind, in that order, titles by index, and shows the body formatted and harmless', async () => {
     fake.answer('NotificationDetailApi', okReply({ ...BODY, create_time: '2027-03-01 09:00' }))
     await enter('/msgSubpage?msgid=12&msg_type=2&index=1')
     expect(fake.paramsOf('NotificationDetailApi').map((p) => Object.entries(p))).toEqual([
       [
-        ['uid', '1001'],
-        ['token', 'tk'],
         ['id', '12'],
         ['msg_type', '2'],
       ],
@@ -107,6 +105,26 @@ describe('message detail', () => {
     held.resolve(statusReply(1, '消息不存在'))
     await flushPromises()
     expect(kit.showAlert).not.toHaveBeenCalled()
+  })
+})
+
+describe('a detail whose address names no entry', () => {
+  it.each([
+    ['/msgSubpage?msg_type=1&index=0', '工单消息'],
+    ['/msgSubpage', ''],
+    ['/noticeSubpage?typename=促销资讯&index=2', '促销资讯'],
+    ['/noticeSubpage?newsid=', ''],
+  ])('%s asks for nothing, shows its empty fields, and still goes back', async (address, title) => {
+    fake.answer('NotificationDetailApi', statusReply(1, '消息不存在'))
+    fake.answer('NoticeDetailApi', statusReply(1, '消息不存在'))
+    await enter(address)
+    expect(fake.requests).toEqual([])
+    expect(kit.showAlert).not.toHaveBeenCalled()
+    expect(headerTitle()).toBe(title)
+    expect(view().find('.message-detail__title').text()).toBe('')
+    await view().find('button[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/notice')
   })
 })
 

@@ -14,8 +14,13 @@ export interface MessageDetail {
 /**
  * Loads one message or notice once. Success and `StatusNoData` both carry the record; any other
  * status is the alert "提示" and an empty screen; a transport failure goes to the console.
+ * Without `params` (an address that names no entry) nothing is asked and the screen stays empty.
  */
-export function useMessageDetail(key: PlatformKey, params: ApiParams, timeField: string): MessageDetail {
+export function useMessageDetail(
+  key: PlatformKey,
+  params: ApiParams | null,
+  timeField: string,
+): MessageDetail {
   const detail: MessageDetail = { title: ref(''), author: ref(''), time: ref(''), textCenter: ref('') }
   const api = useApi()
 
@@ -27,6 +32,7 @@ export function useMessageDetail(key: PlatformKey, params: ApiParams, timeField:
     detail.textCenter.value = richTextMarkup(data.content)
   }
 
+  if (params === null) return detail
   void api.call<unknown>(key, params, {
     ok: fill,
     // no data is no refusal here: the reply still carries the record

@@ -15,12 +15,13 @@ vi.mock('@/frame/navigation', async (importOriginal) => {
 
 import { shownEntry, type RouteName } from '@/frame/navigation'
 import type { RoutedName } from '@/frame/navigation/routeTable'
-import { getCookie } from '@/frame/cookies'
-import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
+import { getCookie, setCookie } from '@/frame/cookies'
+import { addReplyInterceptor, dropSignIn, signInInterceptor, UNKNOWN_RESULT_MSG } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import { closeAlert, steps } from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import ButtomAll from './ButtomAll.vue'
+import { AGREEMENT_MISSING_MSG, CANCELLED_TEXT } from './barActions'
 
 const barProps = shallowRef<Record<string, unknown>>({})
 function screen(name: RoutedName) {
@@ -257,6 +258,7 @@ describe('every action of the bar', () => {
     ['cancel', 'revocation', 'OrderCancelApi'],
     ['finish', 'accomplish', 'EngineerEndOrderApi'],
   ] as const
+  const WITH_ENROL = [...ACTIONS, ['enrol', 'applicant', 'OrderEnrollApi']] as const
 
   it.each(ACTIONS)('%s: 90002 ends the sign-in without an alert', async (_name, btnType, key) => {
     fake.answer(key, statusReply(90002, '登录失效'))
@@ -295,16 +297,45 @@ describe('every action of the bar', () => {
     },
   )
 
-  it('a transport failure shows nothing, stays, and lets the next tap ask again', async () => {
+  it.each(ACTIONS)(
+    '%s: a transport failure shows nothing, stays, and lets the next tap ask again',
+    async (_name, btnType, key) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      fake.failOnce(key, 'timeout')
+      fake.answer(key, statusReply(1, '稍后再试'))
+      await showBar({ btnType }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
+      await tapAction()
+      expect(steps).toEqual([])
+      expect(shownRoute()).toBe('workorderMyZhaoPing')
+      await tapAction()
+      expect(fake.paramsOf(key)).toHaveLength(2)
+    },
+  )
+
+  it.each(WITH_ENROL)(
+    '%s: the button shows it is waiting while the request is on its way, and only then',
+    async (_name, btnType, key) => {
+      const held = fake.hold(key)
+      await showBar({ btnType }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
+      expect(bar().find('.order-bar__main').classes()).not.toContain('van-button--loading')
+      await tapAction()
+      expect(bar().find('.order-bar__main').classes()).toContain('van-button--loading')
+      held.resolve(statusReply(1, '稍后再试'))
+      await flushPromises()
+      // the answer is there: its alert is up, the button no longer waits
+      expect(steps).toEqual(['alert 提示 稍后再试'])
+      expect(bar().find('.order-bar__main').classes()).not.toContain('van-button--loading')
+    },
+  )
+
+  it('the waiting state ends with a failed request too', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    fake.failOnce('OrderEnrollApi', 'timeout')
-    fake.answer('OrderEnrollApi', statusReply(1, '您已报名该工单'))
-    await showBar({ btnType: 'applicant' })
+    const held = fake.hold('OrderCancelApi')
+    await showBar({ btnType: 'revocation' }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
     await tapAction()
-    expect(steps).toEqual([])
-    expect(shownRoute()).toBe('workorderZhaoPing')
-    await tapAction()
-    expect(fake.paramsOf('OrderEnrollApi')).toHaveLength(2)
+    held.reject('network')
+    await flushPromises()
+    expect(bar().find('.order-bar__main').classes()).not.toContain('van-button--loading')
   })
 
   it('back from the service entry without an enrolment id, the cancel still asks and shows the refusal', async () => {
@@ -318,20 +349,112 @@ describe('every action of the bar', () => {
   })
 })
 
-describe('a reply after the detail was left', () => {
+describe('an enrolment whose answer never came', () => {
   it.each([
-    ['a success', 'applicant', 'OrderEnrollApi', okReply([], '报名成功，请等待审核')],
-    ['a refusal for certification', 'applicant', 'OrderEnrollApi', statusReply(90013, '请先完成实名认证')],
-    ['a refusal of the finish', 'accomplish', 'EngineerEndOrderApi', statusReply(1, '您尚未同意协议。')],
-  ] as const)('%s alerts nothing and leads nowhere', async (_name, btnType, key, reply) => {
+    ['a transport failure', (f: FakeTransport) => void f.failOnce('OrderEnrollApi', 'network')],
+    ['an unreadable reply', (f: FakeTransport) => void f.answerOnce('OrderEnrollApi', 'not a reply')],
+  ])('%s says the result is unknown, then leads to my work orders', async (_name, arrange) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    arrange(fake)
+    await showBar({ btnType: 'applicant' })
+    await tapAction()
+    expect(steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`])
+    expect(shownRoute()).toBe('workorderZhaoPing')
+    await closeAlert()
+    expect(shownRoute()).toBe('mymsgNormal')
+    expect(fake.paramsOf('OrderEnrollApi')).toHaveLength(1)
+  })
+
+  it('a time-out is told as unknown, and its late answer is told where the engineer then is', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const late = fake.timeOutThenAnswer('OrderEnrollApi')
+    await showBar({ btnType: 'applicant' })
+    await tapAction()
+    await closeAlert()
+    expect(shownRoute()).toBe('mymsgNormal')
+    late.arrive(okReply([], '报名成功，请等待审核'))
+    await flushPromises()
+    expect(steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`, 'alert 提示 报名成功，请等待审核'])
+    await closeAlert()
+    // home is not shown: the success leads nowhere from here
+    expect(shownRoute()).toBe('mymsgNormal')
+  })
+})
+
+describe('a reply after the detail was left', () => {
+  async function leaveWhileHeld(btnType: string, key: string, to: string) {
     const held = fake.hold(key)
     await showBar({ btnType }, 'workorderMyZhaoPing', { orderid: '5003', enrollId: '7' })
     await tapAction()
-    await router.push('/notice')
+    await router.push(to)
     await flushPromises()
-    held.resolve(reply)
+    return held
+  }
+
+  it.each([
+    ['a success', 'applicant', 'OrderEnrollApi', okReply([], '报名成功，请等待审核'), '报名成功，请等待审核'],
+    ['a cancellation', 'revocation', 'OrderCancelApi', okReply([], '已撤销'), CANCELLED_TEXT],
+    ['a finish', 'accomplish', 'EngineerEndOrderApi', okReply([], '工单已完成'), '工单已完成'],
+    [
+      'a refusal for certification',
+      'applicant',
+      'OrderEnrollApi',
+      statusReply(90013, '请先完成实名认证'),
+      '请先完成实名认证',
+    ],
+    [
+      'a refusal of the finish',
+      'accomplish',
+      'EngineerEndOrderApi',
+      statusReply(1, AGREEMENT_MISSING_MSG),
+      AGREEMENT_MISSING_MSG,
+    ],
+  ] as const)(
+    '%s is told where the engineer is, and leads nowhere from there',
+    async (_name, btnType, key, reply, told) => {
+      const held = await leaveWhileHeld(btnType, key, '/notice')
+      held.resolve(reply)
+      await flushPromises()
+      expect(steps).toEqual([`alert 提示 ${told}`])
+      await closeAlert()
+      expect(steps).toEqual([`alert 提示 ${told}`])
+      expect(router.currentRoute.value.path).toBe('/notice')
+    },
+  )
+
+  it('a success answered while the engineer is on home loads home again', async () => {
+    const held = await leaveWhileHeld('applicant', 'OrderEnrollApi', '/home')
+    // the outlet starts a screen again when its entry's serial changes
+    const homeSerial = shownEntry.value.serial
+    held.resolve(okReply([], '报名成功，请等待审核'))
+    await flushPromises()
+    expect(shownEntry.value.serial).toBe(homeSerial)
+    await closeAlert()
+    expect(shownRoute()).toBe('home')
+    expect(shownEntry.value.serial).toBe(homeSerial + 1)
+  })
+
+  it('an answer of a sign-in that has ended is not told', async () => {
+    const held = await leaveWhileHeld('applicant', 'OrderEnrollApi', '/notice')
+    await dropSignIn()
+    setCookie('uid', '1002', 1000)
+    setCookie('token', 'tk2', 1000)
+    held.resolve(okReply([], '报名成功，请等待审核'))
     await flushPromises()
     expect(steps).toEqual([])
-    expect(router.currentRoute.value.path).toBe('/notice')
+  })
+})
+
+describe('opened without its order', () => {
+  it.each([
+    ['/workorderZhaoPing', 'applicant'],
+    ['/workorderMyZhaoPing', 'revocation'],
+  ])('%s offers no action, only 技术支持', async (address, btnType) => {
+    barProps.value = { btnType }
+    const app = await mountRoutedApp(screen, { from: address })
+    router = app.router
+    wrapper = app.wrapper
+    expect(bar().find('.order-bar__support').exists()).toBe(true)
+    expect(bar().find('.order-bar__main').exists()).toBe(false)
   })
 })

@@ -138,6 +138,22 @@ describe('order details', () => {
     expect(router.currentRoute.value.name).toBe('home')
   })
 
+  it.each(['/workorderZhaoPing', '/workorderMyZhaoPing'])(
+    '%s opened by its address alone asks for nothing and offers no action on the order',
+    async (address) => {
+      fake.answer('marketOrderDetailApi', statusReply(1, '工单不存在'))
+      fake.answer('OrderDetailApi', statusReply(1, '工单不存在'))
+      const app = await mountRoutedApp(screen, { from: address })
+      router = app.router
+      wrapper = app.wrapper
+      expect(fake.requests).toEqual([])
+      expect(kit.showAlert).not.toHaveBeenCalled()
+      expect(lines()).toEqual(['劳务报酬：￥/天', '预计施工时间： ~', '施工地址：', '备注：', ''])
+      expect(view().find('.order-bar__support').exists()).toBe(true)
+      expect(view().find('.order-bar__main').exists()).toBe(false)
+    },
+  )
+
   it('a refusal that comes after the detail was left shows no alert', async () => {
     const held = fake.hold('marketOrderDetailApi')
     await open('workorderZhaoPing', { orderid: '5005' })

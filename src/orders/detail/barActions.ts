@@ -1,13 +1,16 @@
-import { openAddress, openRoute, reloadPage, type ParamText } from '@/frame/navigation'
+import { reloadPage, type ParamText } from '@/frame/navigation'
 import {
   alertReply,
+  alertUnknownResult,
   ApiStatus,
   dropSignIn,
+  logTransportFailure,
   signedIn,
   statusIs,
   type ApiParams,
   type ApiReply,
   type ScreenApi,
+  type TransportError,
 } from '@/frame/request'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showAlert } from '@/frame/kit'
@@ -33,69 +36,112 @@ interface BarSteps {
   afterDone: () => Promise<void>
   /** what a refusal does once its alert closes */
   afterRefusal?: (reply: ApiReply) => void | Promise<void>
+  /** what a send without a readable answer does besides the console line */
+  afterNoAnswer?: () => Promise<void>
 }
 
-/** One tap of an order bar: the signed-in request, its message in an alert, then the next step. */
+/** Called when the answer (or the failure) is there, before its alert: the wait is over. */
+export type Answered = () => void
+
+/**
+ * One tap of an order bar: the signed-in write, its message in an alert, then the next step.
+ * The alert comes wherever the engineer is by then; the next step opens a screen only from the bar's.
+ */
 export async function barRequest(
   api: ScreenApi,
   key: PlatformKey,
   params: ApiParams,
   next: BarSteps,
+  answered: Answered = () => undefined,
 ): Promise<void> {
-  await api.call(
+  await api.write(
     key,
     { ...signedIn(), ...params },
     {
       ok: async (_data, reply) => {
+        answered()
         if (next.doneText === undefined) await alertReply(reply)
         else await showAlert(next.doneText, '提示')
         await next.afterDone()
       },
-      expired: onExpired,
+      expired: (reply) => {
+        answered()
+        return onExpired(reply)
+      },
       status: async (reply) => {
+        answered()
         await alertReply(reply)
         await next.afterRefusal?.(reply)
+      },
+      failure: async (error: TransportError | null) => {
+        answered()
+        logTransportFailure(key, error)
+        await next.afterNoAnswer?.()
       },
     },
   )
 }
 
-/** Enrols for the order; an uncertified engineer is led to certification once the alert closes. */
-export async function ButtomEnroll(api: ScreenApi, orderId: ParamText | undefined): Promise<void> {
+/**
+ * Enrols for the order; an uncertified engineer is led to certification once the alert closes.
+ * An enrolment without a readable answer may stand all the same: it is looked for in the
+ * engineer's own orders before he enrols again.
+ */
+export async function ButtomEnroll(
+  api: ScreenApi,
+  orderId: ParamText | undefined,
+  answered?: Answered,
+): Promise<void> {
   await barRequest(
     api,
     'OrderEnrollApi',
     { orderId },
     {
-      afterDone: () => openAddress('home'),
+      afterDone: () => api.leadTo('home'),
       afterRefusal: async (reply) => {
-        if (statusIs(reply, ApiStatus.StatusNotCertified)) await openRoute('authentication')
+        if (statusIs(reply, ApiStatus.StatusNotCertified)) await api.leadTo('authentication')
+      },
+      afterNoAnswer: async () => {
+        await alertUnknownResult()
+        await api.leadTo('mymsgNormal')
       },
     },
+    answered,
   )
 }
 
 /** Cancels the enrolment; success always shows the fixed text, whatever the server says. */
-export async function ButtomCancel(api: ScreenApi, enrollId: ParamText | undefined): Promise<void> {
+export async function ButtomCancel(
+  api: ScreenApi,
+  enrollId: ParamText | undefined,
+  answered?: Answered,
+): Promise<void> {
   await barRequest(
     api,
     'OrderCancelApi',
     { enrollId },
-    { doneText: CANCELLED_TEXT, afterDone: () => openAddress('home') },
+    { doneText: CANCELLED_TEXT, afterDone: () => api.leadTo('home') },
+    answered,
   )
 }
 
 /** Finishes the order; the missing-agreement refusal reloads the page when its alert closes. */
-export async function ButtomApply(api: ScreenApi, orderId: ParamText | undefined): Promise<void> {
+export async function ButtomApply(
+  api: ScreenApi,
+  orderId: ParamText | undefined,
+  answered?: Answered,
+): Promise<void> {
   await barRequest(
     api,
     'EngineerEndOrderApi',
     { orderId },
     {
-      afterDone: () => openRoute('mymsgNormal'),
+      afterDone: () => api.leadTo('mymsgNormal'),
       afterRefusal: (reply) => {
-        if (reply.api_msg === AGREEMENT_MISSING_MSG) reloadPage()
+        // the reload starts the bar's own screen again; elsewhere it would hit another one
+        if (reply.api_msg === AGREEMENT_MISSING_MSG && api.isShown()) reloadPage()
       },
     },
+    answered,
   )
 }

@@ -100,16 +100,42 @@ describe('the project header', () => {
     expect(getCookie('token')).toBe('')
   })
 
-  it('stays with the message of another refusal, and after a failed request', async () => {
-    fake.answerOnce('PersonInfoApi', statusReply(1, '用户不存在'))
+  it('another refusal says nothing and opens the chat without a name or picture', async () => {
+    fake.answer('PersonInfoApi', statusReply(1, '用户不存在'))
+    await enter()
+    await tapChat()
+    expect(kit.steps).toEqual([])
+    expect(router.currentRoute.value.name).toBe('proChat')
+    expect(shownEntry.value.params).toEqual({
+      projectSn: 'XM1',
+      Username: '',
+      Userimg: '',
+      orderid: '4001',
+      level: [2, 1],
+    })
+  })
+
+  it('a failed request stays, and the next tap asks again', async () => {
     fake.failOnce('PersonInfoApi')
+    fake.answer(
+      'PersonInfoApi',
+      okReply({ nickName: '张工', loginPhone: '13800000001', portrait: 'upload/' }),
+    )
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await enter()
     await tapChat()
-    await kit.closeAlert()
-    await tapChat()
-    expect(kit.steps).toEqual(['alert 提示 用户不存在'])
     expect(router.currentRoute.value.name).toBe('workorderPro')
+    expect(kit.steps).toEqual([])
+    await tapChat()
+    expect(router.currentRoute.value.name).toBe('proChat')
+  })
+
+  it('offers no group chat on a project screen opened without its project', async () => {
+    const app = await mountRoutedApp(screen, { from: '/workorderPro' })
+    router = app.router
+    wrapper = app.wrapper
+    expect(view().find('.van-nav-bar__title').text()).toBe('工单详情')
+    expect(view().find('.project-top__chat').exists()).toBe(false)
   })
 
   it('a person record that comes after the project screen was left opens no chat', async () => {

@@ -9,21 +9,24 @@ export interface ProjectChatContext {
 }
 
 /**
- * Opens the project's group chat under the engineer's display name and picture. Only a read
- * person record leads there: an ended sign-in goes to the sign-in screen, another refusal
- * shows its message and stays, a failed request only reaches the console.
+ * Opens the project's group chat under the engineer's display name and picture. A refused
+ * person record says nothing and opens the chat all the same, with neither; an ended sign-in
+ * stays on the sign-in screen rather than a chat over it; a failed request only reaches the console.
  */
 export async function jumpChatroom(api: ScreenApi, context: ProjectChatContext): Promise<void> {
+  const open = (Username: string, Userimg: string): Promise<void> =>
+    openRoute('proChat', {
+      projectSn: context.projectSn,
+      Username,
+      Userimg,
+      orderid: context.orderid,
+      level: context.level,
+    })
   await api.call<unknown>('PersonInfoApi', signedIn(), {
     ok: async (data) => {
       const person = readPersonInfo(data)
-      await openRoute('proChat', {
-        projectSn: context.projectSn,
-        Username: displayName(person),
-        Userimg: portraitPicture(person),
-        orderid: context.orderid,
-        level: context.level,
-      })
+      await open(displayName(person), portraitPicture(person))
     },
+    status: () => open('', ''),
   })
 }
