@@ -135,6 +135,21 @@ describe('team-leader certification', () => {
     expect(uploadLabels()[0]).toBe('团队信息已上传')
   })
 
+  // the path is only the form's: with the form gone there is nothing to keep or tell
+  it.each<[string, (held: ReturnType<FakeTransport['hold']>) => void]>([
+    ['a failure', (held) => held.reject('timeout')],
+    ['a refusal', (held) => held.resolve(statusReply(1, '文件过大'))],
+  ])('an upload left on its way tells nothing of %s over the next screen', async (_case, settle) => {
+    const held = fake.hold('UploadFileApi')
+    await choose(0)
+    expect(view().find('.team-file__button').attributes('disabled')).toBeDefined()
+    view().unmount()
+    wrapper = undefined
+    settle(held)
+    await flushPromises()
+    expect(steps).toEqual([])
+  })
+
   it('ignores a further choice while a file is listed, and sends the replacement after a remove', async () => {
     fake.answerOnce('UploadFileApi', okReply('upload/first.pdf'))
     fake.answerOnce('UploadFileApi', okReply('upload/second.pdf'))
