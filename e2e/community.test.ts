@@ -180,3 +180,41 @@ test('an engineer applies as team leader with both files uploaded', async ({ pag
     expect(stored.ok()).toBe(true)
   }
 })
+
+test('a recommendation whose answer cannot be read leads to the history, where it shows; a negative budget never goes', async ({
+  page,
+}) => {
+  await signIn(page, CERTIFIED)
+  await gotoHash(page, '#/recommendNew')
+  await field(page, '请输入项目名称').fill('锅炉 PLC 改造')
+  await field(page, '请输入公司名称').fill('江南化工')
+  await field(page, '请填写联系人姓名').fill('孙工')
+  await field(page, '请填写联系电话').fill('0512-1234')
+  const budget = page.locator('.van-stepper__input')
+  await budget.fill('-5')
+  await page.getByRole('button', { name: '立即提交' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请输入正确的项目预算')
+  await expect(budget).toHaveValue('-5')
+  expect(await control.requests('RecommendProjectAddApi')).toHaveLength(0)
+
+  await budget.fill('5000')
+  // the server files it, but its answer cannot be read
+  await control.next('RecommendProjectAddApi', { malformed: 'no-status' })
+  await page.getByRole('button', { name: '立即提交' }).click()
+  await closeAlert(page, '网络异常，无法确认是否提交成功，请在列表中查看。')
+  await expect.poll(() => hashOf(page)).toBe('#/recommendFormer')
+  await expect(page.locator('.history-card__name').first()).toHaveText('锅炉 PLC 改造')
+  await expect(page.locator('.history-card').first()).toContainText('预计金额:￥5000')
+  expect(await control.requests('RecommendProjectAddApi')).toHaveLength(1)
+})
+
+test('a team size below two stays as typed and is refused before anything is sent', async ({ page }) => {
+  await signIn(page, CERTIFIED)
+  await gotoHash(page, '#/regimentalCommander')
+  const size = page.locator('.van-stepper__input')
+  await size.fill('1')
+  await page.getByRole('button', { name: '立即认证' }).click()
+  await closeAlert(page, '请输入正确的团队人数，至少为2人。')
+  await expect(size).toHaveValue('1')
+  expect(await control.requests('TeamCertApplyApi')).toHaveLength(0)
+})

@@ -10,6 +10,15 @@ const figure = (page: Page, caption: string) =>
   page.locator('.my-income__figure').filter({ hasText: caption }).locator('.my-income__value')
 const cardRows = (page: Page) => page.locator('.bank-card-row')
 
+interface DemoWallet {
+  wallet: { wallets: Record<string, { remainCents: number } | undefined> }
+}
+
+/** Changes the address within the page, without loading it again. */
+async function gotoHashInPage(page: Page, hash: string): Promise<void> {
+  await page.evaluate((to) => (window.location.hash = to), hash)
+}
+
 async function openIncome(page: Page): Promise<void> {
   await gotoHash(page, '#/myIncome')
   await expect(mainFigure(page)).toHaveText('3268.50')
@@ -184,6 +193,94 @@ test('a withdrawal answered after its screen was left refreshes the income scree
   await expect(mainFigure(page)).toHaveText('3000.00')
   await expect(page.locator('.money-row').first()).toContainText('- 268.50')
   expect(await hashOf(page)).toBe('#/myIncome')
+})
+
+const RESULT_UNKNOWN = '网络异常，无法确认提现结果，请在资金明细中查看。'
+const PENDING = '上一笔提现尚未确认，请在资金明细中查看。'
+
+/** From the income screen: the withdrawal form with the demo card and an amount. */
+async function withdrawalForm(page: Page, amount: string): Promise<void> {
+  await page.getByRole('button', { name: '提现' }).click()
+  await pickEntry(page, '.withdraw__bank', '中国工商银行 6222020200112340123')
+  await page.locator('.withdraw__amount input').fill(amount)
+}
+
+test('a withdrawal answered after its time-out keeps a second one back until its answer is told', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  await signIn(page, DEMO)
+  await openIncome(page)
+  await withdrawalForm(page, '100')
+  // the server pays at 20 s, after the client has given up waiting at 15 s
+  await control.next('DoCashApi', { delayMs: 20_000 })
+  await page.getByRole('button', { name: '确认提现' }).click()
+  await expect(page.locator('.van-dialog__message')).toHaveText(RESULT_UNKNOWN, { timeout: 20_000 })
+  await closeAlert(page, RESULT_UNKNOWN)
+  await expect.poll(() => hashOf(page)).toBe('#/myIncome')
+  await expect(mainFigure(page)).toHaveText('3268.50')
+
+  await withdrawalForm(page, '100')
+  await page.getByRole('button', { name: '确认提现' }).click()
+  await closeAlert(page, PENDING)
+  expect(await control.requests('DoCashApi')).toHaveLength(1)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/myIncome')
+
+  // the late answer is told, and the income screen shown reads the money again
+  await expect(page.locator('.van-dialog__message')).toHaveText('提现成功。', { timeout: 10_000 })
+  await closeAlert(page, '提现成功。')
+  await expect(mainFigure(page)).toHaveText('3168.50')
+  await withdrawalForm(page, '100')
+  await page.getByRole('button', { name: '确认提现' }).click()
+  await closeAlert(page, '提现成功。')
+  await expect(mainFigure(page)).toHaveText('3068.50')
+  expect(await control.requests('DoCashApi')).toHaveLength(2)
+})
+
+test('a withdrawal on its way keeps a second withdrawal screen from sending', async ({ page }) => {
+  await signIn(page, DEMO)
+  await openIncome(page)
+  await withdrawalForm(page, '100')
+  await control.next('DoCashApi', { delayMs: 5_000 })
+  await page.getByRole('button', { name: '确认提现' }).click()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/myIncome')
+  await withdrawalForm(page, '100')
+  await page.getByRole('button', { name: '确认提现' }).click()
+  await closeAlert(page, PENDING)
+  await expect(page.locator('.van-dialog__message')).toHaveText('提现成功。', { timeout: 10_000 })
+  await closeAlert(page, '提现成功。')
+  expect(await control.requests('DoCashApi')).toHaveLength(1)
+  expect(await hashOf(page)).toMatch(/^#\/withdraw/)
+})
+
+test('a withdrawal answered after A logged out and B signed in shows B nothing', async ({ page }) => {
+  await signIn(page, DEMO)
+  await openIncome(page)
+  await withdrawalForm(page, '100')
+  await control.next('DoCashApi', { delayMs: 4_000 })
+  await page.getByRole('button', { name: '确认提现' }).click()
+  await page.getByRole('button', { name: '返回' }).click()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/user')
+  await gotoHashInPage(page, '#/btnsetting')
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/login')
+  // B signs in on the same page: no reload between the two sign-ins
+  await page.getByPlaceholder('手机号/用户名').fill(NO_CARDS)
+  await page.getByPlaceholder('登录密码').fill('demo123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/waitPro')
+  // the server carries A's withdrawal out, and its answer reaches the page
+  await expect
+    .poll(async () => (await control.world<DemoWallet>()).wallet.wallets['1001']?.remainCents, {
+      timeout: 10_000,
+    })
+    .toBe(316_850)
+  await page.waitForTimeout(1_000)
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  expect(await hashOf(page)).toBe('#/waitPro')
 })
 
 test('a card is deleted by swiping its row and confirming', async ({ page }) => {

@@ -176,15 +176,19 @@ describe('deleting', () => {
     expect(openRows(wrapper)).toEqual([true, false, false])
   })
 
-  it('a refusal of a delete answered after the list was left is not told', async () => {
+  it.each<[string, unknown, string[]]>([
+    ['a refusal', statusReply(40001, '删除失败'), ['alert 提示 删除失败']],
+    ['a success', okReply([], '删除成功'), ['reload bankcard']],
+    ['no data', statusReply(90005, '暂无数据'), []],
+  ])('%s of a delete answered after the list was left is told there', async (_case, reply, told) => {
     const held = fake.hold('DeleteBankApi')
     const wrapper = await shown()
     await swipe(wrapper, 0, 200, 100)
     await tapDelete(wrapper, 0)
     wrapper.unmount()
-    held.resolve(statusReply(40001, '删除失败'))
+    held.resolve(reply)
     await flushPromises()
-    expect(steps).toEqual(['confirm 确定删除银行卡？ '])
+    expect(steps).toEqual(['confirm 确定删除银行卡？ ', ...told])
   })
 
   it('while a delete is on its way, further taps do nothing', async () => {

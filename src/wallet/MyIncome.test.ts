@@ -8,7 +8,6 @@ import {
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
 import MyIncome from './MyIncome.vue'
-import { announceWithdrawalSettled } from './income/useWithdrawalSettled'
 
 const { steps, kit, navigation } = await vi.hoisted(async () =>
   (await import('./income/testing/moneyTestKit')).moneyMocks(),
@@ -16,7 +15,6 @@ const { steps, kit, navigation } = await vi.hoisted(async () =>
 vi.mock('@/frame/kit', () => kit)
 vi.mock('@/frame/navigation', () => navigation)
 
-// a screen left mounted would keep listening for withdrawals in the next test
 enableAutoUnmount(afterEach)
 
 let fake: FakeTransport
@@ -117,33 +115,6 @@ describe('figures', () => {
     const wrapper = await shown(reply, okReply([]))
     expect(figures(wrapper)).toEqual(['0.00', '0.00', '0.00', '0.00'])
     expect(steps).toEqual(shownSteps)
-  })
-})
-
-describe('a withdrawal answered while the screen is shown', () => {
-  it('reads both parts again, and a slower earlier read does not overwrite the new figures', async () => {
-    const firstInfo = fake.hold('CashInfoApi')
-    const firstFlow = fake.hold('CashListApi')
-    const wrapper = mount(MyIncome)
-    await flushPromises()
-    fake.answer('CashInfoApi', okReply({ ...INFO, remainCash: '3000' }))
-    fake.answer('CashListApi', okReply(FLOW.slice(2, 3)))
-    announceWithdrawalSettled()
-    await flushPromises()
-    firstInfo.resolve(okReply(INFO))
-    firstFlow.resolve(okReply(FLOW))
-    await flushPromises()
-    expect(fake.paramsOf('CashInfoApi')).toHaveLength(2)
-    expect(figures(wrapper)[0]).toBe('3000.00')
-    expect(wrapper.findAll('.money-row')).toHaveLength(1)
-  })
-
-  it('without a sign-in it still asks nothing', async () => {
-    deleteCookie('token')
-    await shown(okReply(INFO), okReply(FLOW))
-    announceWithdrawalSettled()
-    await flushPromises()
-    expect(fake.requests).toHaveLength(0)
   })
 })
 

@@ -146,17 +146,51 @@ describe('binding', () => {
     expect(steps).toEqual(['alert 提示 绑定银行卡成功。', 'open bankcard'])
   })
 
-  it.each<[string, unknown]>([
-    ['a success', okReply([], '绑定银行卡成功。')],
-    ['a refusal', statusReply(1, '该银行卡已绑定')],
-  ])('%s answered after the form was left shows nothing and opens nothing', async (_case, reply) => {
+  it.each<[string, unknown, string[]]>([
+    ['a success', okReply([], '绑定银行卡成功。'), ['alert 提示 绑定银行卡成功。', 'reload bankcard']],
+    ['a refusal', statusReply(1, '该银行卡已绑定'), ['alert 提示 该银行卡已绑定']],
+  ])(
+    '%s answered after the form was left is told there; a card list shown loads again',
+    async (_case, reply, told) => {
+      const wrapper = await filledForm()
+      const held = fake.hold('AddBankCartApi')
+      await bind(wrapper)
+      wrapper.unmount()
+      held.resolve(reply)
+      await flushPromises()
+      expect(steps).toEqual(told)
+      expect(navigation.openRoute).not.toHaveBeenCalled()
+    },
+  )
+
+  const UNKNOWN = 'alert 提示 网络异常，无法确认是否提交成功，请在列表中查看。'
+
+  it.each<[string, (fake: FakeTransport) => void]>([
+    ['a time-out', (f) => f.failOnce('AddBankCartApi', 'timeout')],
+    ['a failed load', (f) => f.failOnce('AddBankCartApi', 'load')],
+    ['a reply without a status', (f) => f.answerOnce('AddBankCartApi', { api_msg: '绑定银行卡成功。' })],
+  ])(
+    'after %s the result is unknown: the card list opens instead of the form waiting for a second add',
+    async (_case, shape) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      shape(fake)
+      const wrapper = await filledForm()
+      await bind(wrapper)
+      expect(steps).toEqual([UNKNOWN, 'open bankcard'])
+      expect(fake.paramsOf('AddBankCartApi')).toHaveLength(1)
+    },
+  )
+
+  it('the late answer of an add that timed out is told, and the card list shown loads again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const late = fake.timeOutThenAnswer('AddBankCartApi')
     const wrapper = await filledForm()
-    const held = fake.hold('AddBankCartApi')
     await bind(wrapper)
+    // the card list opened
     wrapper.unmount()
-    held.resolve(reply)
+    late.arrive(okReply([], '绑定银行卡成功。'))
     await flushPromises()
-    expect(steps).toEqual([])
+    expect(steps).toEqual([UNKNOWN, 'open bankcard', 'alert 提示 绑定银行卡成功。', 'reload bankcard'])
   })
 
   it('the arrow opens the card list', async () => {

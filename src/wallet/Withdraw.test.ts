@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { setCookie } from '@/frame/cookies'
+import { signInEnded } from '@/frame/request'
 import {
   installFakeTransport,
   okReply,
@@ -10,6 +11,7 @@ import {
 } from '@/frame/request/testing/fakeTransport'
 import MyIncome from './MyIncome.vue'
 import Withdraw from './Withdraw.vue'
+import { UNKNOWN_OUTCOME_BOUND_MS } from './income/withdrawalLock'
 
 const { steps, kit, navigation, query } = await vi.hoisted(async () =>
   (await import('./income/testing/moneyTestKit')).moneyMocks(),
@@ -20,7 +22,6 @@ vi.mock('@/frame/kit', async () => ({
 }))
 vi.mock('@/frame/navigation', () => navigation)
 
-// a screen left mounted would keep listening for withdrawals in the next test
 enableAutoUnmount(afterEach)
 
 let fake: FakeTransport
@@ -28,6 +29,8 @@ beforeEach(() => {
   steps.length = 0
   vi.clearAllMocks()
   fake = installFakeTransport()
+  // a withdrawal a test left on its way ends with that test's sign-in
+  signInEnded()
   setCookie('uid', '1001', 1000)
   setCookie('token', 'tk', 1000)
   query.cash = '3268.50'
@@ -209,7 +212,7 @@ describe('the withdrawal', () => {
       ['cardBankOpen', '苏州园区支行'],
       ['cash', '12'],
     ])
-    expect(steps).toEqual(['alert 提示 提现成功。', 'open myIncome'])
+    expect(steps).toEqual(['alert 提示 提现成功。', 'reload user', 'open myIncome'])
   })
 
   it.each<[string, unknown]>([
@@ -220,7 +223,7 @@ describe('the withdrawal', () => {
     fake.answer('DoCashApi', reply)
     const wrapper = await readyForm('12')
     await confirm(wrapper)
-    expect(steps).toEqual(['alert 提示 提现失败。', 'open myIncome'])
+    expect(steps).toEqual(['alert 提示 提现失败。', 'reload user', 'open myIncome'])
     expect(warn).toHaveBeenCalledTimes(1)
   })
 
@@ -275,47 +278,35 @@ describe('the withdrawal', () => {
     expect(button()?.classes()).not.toContain('van-button--loading')
     close()
     await flushPromises()
-    expect(steps).toEqual(['alert 提示 提现成功。', 'open myIncome'])
+    expect(steps).toEqual(['alert 提示 提现成功。', 'reload user', 'open myIncome'])
   })
 
-  it.each<[string, (held: ReturnType<FakeTransport['hold']>) => void, string]>([
-    ['a success', (held) => held.resolve(okReply([])), 'alert 提示 提现成功。'],
-    ['a refusal', (held) => held.resolve(statusReply(1, '余额不足')), 'alert 提示 提现失败。'],
-    ['a time-out', (held) => held.reject('timeout'), RESULT_UNKNOWN],
+  it.each<[string, (held: ReturnType<FakeTransport['hold']>) => void, string[]]>([
+    [
+      'a success',
+      (held) => held.resolve(okReply([])),
+      ['alert 提示 提现成功。', 'reload user', 'reload myIncome'],
+    ],
+    [
+      'a refusal',
+      (held) => held.resolve(statusReply(1, '余额不足')),
+      ['alert 提示 提现失败。', 'reload user', 'reload myIncome'],
+    ],
+    ['a time-out', (held) => held.reject('timeout'), [RESULT_UNKNOWN, 'reload myIncome']],
   ])(
-    'answered after the screen was left, %s opens nothing, and the income screen then shown reads its money again',
-    async (_case, settle, alert) => {
+    'answered after the screen was left, %s is told there and opens nothing: the figures shown are read again',
+    async (_case, settle, told) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       const wrapper = await readyForm('12')
       const held = fake.hold('DoCashApi')
       await confirm(wrapper)
       wrapper.unmount()
-      fake.answer('CashInfoApi', okReply({ remainCash: '3256.5', sum_cash: 1, cashing: 2, froze_cash: 3 }))
-      fake.answer('CashListApi', okReply([]))
-      const income = mount(MyIncome)
-      await flushPromises()
-      expect(fake.paramsOf('CashInfoApi')).toHaveLength(1)
       settle(held)
       await flushPromises()
-      expect(steps).toEqual([alert])
-      expect(fake.paramsOf('CashInfoApi')).toHaveLength(2)
-      expect(fake.paramsOf('CashListApi')).toHaveLength(2)
-      expect(income.find('.my-income__main').text()).toBe('3256.50')
-      income.unmount()
+      expect(steps).toEqual(told)
+      expect(navigation.openRoute).not.toHaveBeenCalled()
     },
   )
-
-  it('the income screen reads nothing more once it is left itself', async () => {
-    const wrapper = await readyForm('12')
-    const held = fake.hold('DoCashApi')
-    await confirm(wrapper)
-    wrapper.unmount()
-    fake.answer('CashInfoApi', okReply({})).answer('CashListApi', okReply([]))
-    mount(MyIncome).unmount()
-    held.resolve(okReply([]))
-    await flushPromises()
-    expect(fake.paramsOf('CashInfoApi')).toHaveLength(1)
-  })
 
   it('while a withdrawal is on its way, further taps send nothing', async () => {
     const wrapper = await readyForm('12')
@@ -326,7 +317,7 @@ describe('the withdrawal', () => {
     expect(fake.paramsOf('DoCashApi')).toHaveLength(1)
     held.resolve(okReply([]))
     await flushPromises()
-    expect(steps).toEqual(['alert 提示 提现成功。', 'open myIncome'])
+    expect(steps).toEqual(['alert 提示 提现成功。', 'reload user', 'open myIncome'])
   })
 
   // the amount is judged as typed: nothing may drop a comma or a second point and send another sum
@@ -347,6 +338,133 @@ describe('the withdrawal', () => {
     await confirm(wrapper)
     expect(steps).toEqual(['alert 提示 可提现金额不足。'])
     expect(fake.paramsOf('DoCashApi')).toHaveLength(0)
+  })
+
+  describe('one withdrawal at a time', () => {
+    const PENDING = 'alert 提示 上一笔提现尚未确认，请在资金明细中查看。'
+    beforeEach(() => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    })
+
+    /** A withdrawal of 12 whose answer is held; the screen that sent it is left. */
+    async function leftOnItsWay(): Promise<ReturnType<FakeTransport['hold']>> {
+      const first = await readyForm('12')
+      const held = fake.hold('DoCashApi')
+      await confirm(first)
+      first.unmount()
+      steps.length = 0
+      return held
+    }
+
+    /** A withdrawal of 12 that timed out; its answer may still come. */
+    async function timedOut(): Promise<ReturnType<FakeTransport['timeOutThenAnswer']>> {
+      const first = await readyForm('12')
+      const late = fake.timeOutThenAnswer('DoCashApi')
+      await confirm(first)
+      expect(steps).toEqual([RESULT_UNKNOWN, 'open myIncome'])
+      first.unmount()
+      steps.length = 0
+      return late
+    }
+
+    it("a second screen sends nothing while the first one's withdrawal is on its way, and sends once it is answered", async () => {
+      const held = await leftOnItsWay()
+      const second = await readyForm('20')
+      await confirm(second)
+      expect(steps).toEqual([PENDING])
+      expect(fake.paramsOf('DoCashApi')).toHaveLength(1)
+      held.resolve(okReply([]))
+      await flushPromises()
+      expect(steps).toEqual([PENDING, 'alert 提示 提现成功。', 'reload user', 'reload myIncome'])
+      fake.answer('DoCashApi', okReply([]))
+      await confirm(second)
+      expect(fake.paramsOf('DoCashApi').map((sent) => sent.cash)).toEqual(['12', '20'])
+    })
+
+    it.each<[string, unknown, string[]]>([
+      ['a success', okReply([]), ['alert 提示 提现成功。', 'reload user', 'reload myIncome']],
+      ['a refusal', statusReply(1, '余额不足'), ['alert 提示 提现失败。', 'reload user', 'reload myIncome']],
+    ])(
+      'after a time-out none goes out until the late answer, %s, is told; then one may',
+      async (_case, answer, told) => {
+        const late = await timedOut()
+        const second = await readyForm('20')
+        await confirm(second)
+        expect(steps).toEqual([PENDING])
+        expect(fake.paramsOf('DoCashApi')).toHaveLength(1)
+        late.arrive(answer)
+        await flushPromises()
+        expect(steps).toEqual([PENDING, ...told])
+        fake.answer('DoCashApi', okReply([]))
+        await confirm(second)
+        expect(fake.paramsOf('DoCashApi')).toHaveLength(2)
+      },
+    )
+
+    it('a late answer that cannot be read tells nothing more and leaves the outcome unknown', async () => {
+      const late = await timedOut()
+      late.arrive({ api_msg: 'ok' })
+      await flushPromises()
+      expect(steps).toEqual([])
+      await confirm(await readyForm('20'))
+      expect(steps).toEqual([PENDING])
+      expect(fake.paramsOf('DoCashApi')).toHaveLength(1)
+    })
+
+    it.each<[string, string, boolean]>([
+      ['the available amount down by the withdrawal', '3256.5', true],
+      ['less than that', '3000', true],
+      ['the available amount as before', '3268.5', false],
+      ['one cent short of the withdrawal', '3256.51', false],
+    ])('income read again with %s: another withdrawal may go out: %s', async (_case, remain, free) => {
+      await timedOut()
+      fake.answer('CashInfoApi', okReply({ remainCash: remain, sum_cash: 1, cashing: 2, froze_cash: 3 }))
+      fake.answer('CashListApi', okReply([]))
+      const income = mount(MyIncome)
+      await flushPromises()
+      income.unmount()
+      fake.answer('DoCashApi', okReply([]))
+      await confirm(await readyForm('20'))
+      expect(fake.paramsOf('DoCashApi')).toHaveLength(free ? 2 : 1)
+      expect(steps.includes(PENDING)).toBe(!free)
+    })
+
+    it('an outcome never learnt keeps the lock for its bound from the send, and no longer', async () => {
+      const sentAt = Date.now()
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(sentAt)
+      await timedOut()
+      const second = await readyForm('20')
+      clock.mockReturnValue(sentAt + UNKNOWN_OUTCOME_BOUND_MS - 1)
+      await confirm(second)
+      expect(steps).toEqual([PENDING])
+      clock.mockReturnValue(sentAt + UNKNOWN_OUTCOME_BOUND_MS)
+      fake.answer('DoCashApi', okReply([]))
+      await confirm(second)
+      expect(fake.paramsOf('DoCashApi')).toHaveLength(2)
+    })
+
+    it.each<[string, (held: ReturnType<FakeTransport['hold']>) => void]>([
+      ['answered 12 s late', (held) => held.resolve(okReply([]))],
+      ['refused late', (held) => held.resolve(statusReply(1, '余额不足'))],
+      ['failed late', (held) => held.reject('timeout')],
+    ])(
+      "A's withdrawal %s after he logged out and B signed in tells B nothing, and B may withdraw",
+      async (_case, settle) => {
+        const held = await leftOnItsWay()
+        // what a log-out and the next sign-in do to the sign-in
+        signInEnded()
+        setCookie('uid', '1002', 1000)
+        setCookie('token', 'tk-b', 1000)
+        const screenOfB = await readyForm('20')
+        settle(held)
+        await flushPromises()
+        expect(steps).toEqual([])
+        fake.answer('DoCashApi', okReply([]))
+        await confirm(screenOfB)
+        expect(steps).toEqual(['alert 提示 提现成功。', 'reload user', 'open myIncome'])
+        expect(fake.paramsOf('DoCashApi')[1]).toMatchObject({ uid: '1002', token: 'tk-b', cash: '20' })
+      },
+    )
   })
 
   it('the arrow opens the income screen', async () => {

@@ -9,6 +9,7 @@ vi.mock('@/frame/kit', async () => {
 })
 vi.mock('@/frame/navigation', () => ({
   openRoute: vi.fn(async () => undefined),
+  reloadIfShown: vi.fn(() => false),
   openAddress: vi.fn(async () => undefined),
   replaceAddress: vi.fn(async () => undefined),
 }))
@@ -16,7 +17,7 @@ vi.mock('@/frame/forms/warnToast', () => ({ warnToast: vi.fn() }))
 
 import { warnToast } from '@/frame/forms/warnToast'
 import { getCookie } from '@/frame/cookies'
-import { openAddress, openRoute, replaceAddress } from '@/frame/navigation'
+import { openAddress, openRoute, reloadIfShown, replaceAddress } from '@/frame/navigation'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import { closeAlert, showAlert, steps } from '@/frame/kit/testing/kitStandIn'
@@ -137,7 +138,7 @@ describe('the recommendation form', () => {
     expect(steps).toEqual(['alert 提示 推荐成功'])
     expect(openRoute).not.toHaveBeenCalled()
     await closeAlert()
-    expect(openRoute).toHaveBeenCalledWith('recommendFormer')
+    expect(openRoute).toHaveBeenCalledWith('recommendFormer', undefined, undefined)
   })
 
   it('sends the picked service type and shows its name', async () => {
@@ -176,17 +177,77 @@ describe('the recommendation form', () => {
     )
   })
 
-  it.each(['12,5', '1e3', '-3', ''])('sends the typed budget %j as typed', async (typed) => {
+  // the budget is judged as typed, and kept as typed: no sum other than the one typed goes out
+  it.each(['-5', 'abc', '', '1e3', '12,5', '.5', '5.', '007', ' 5'])(
+    'refuses the typed budget %j with a warning and sends nothing',
+    async (typed) => {
+      show(RecommendNew)
+      await flushPromises()
+      await fill(FILLED)
+      const budget = view().find('.van-stepper__input')
+      await budget.setValue(typed)
+      await budget.trigger('blur')
+      await submit()
+      expect(vi.mocked(warnToast).mock.calls).toEqual([['请输入正确的项目预算']])
+      expect(fake.paramsOf('RecommendProjectAddApi')).toEqual([])
+      expect((budget.element as HTMLInputElement).value).toBe(typed)
+    },
+  )
+
+  it.each(['0', '0.5', '12', '300000.25'])('sends the typed budget %j as typed', async (typed) => {
     fake.answer('RecommendProjectAddApi', statusReply(1, '预算有误'))
     show(RecommendNew)
     await flushPromises()
     await fill(FILLED)
-    const budget = view().find('.van-stepper__input')
-    await budget.setValue(typed)
-    await budget.trigger('blur')
+    await view().find('.van-stepper__input').setValue(typed)
     await submit()
+    expect(warnToast).not.toHaveBeenCalled()
     expect(fake.paramsOf('RecommendProjectAddApi')[0]?.recommendBudget).toBe(typed)
   })
+
+  const UNKNOWN = 'alert 提示 网络异常，无法确认是否提交成功，请在列表中查看。'
+
+  it.each<[string, () => void]>([
+    ['a time-out', () => fake.failOnce('RecommendProjectAddApi', 'timeout')],
+    ['a failed load', () => fake.failOnce('RecommendProjectAddApi', 'load')],
+    ['a reply without a status', () => fake.answerOnce('RecommendProjectAddApi', { api_msg: '推荐成功' })],
+  ])(
+    'after %s the result is unknown: the history opens instead of the form waiting',
+    async (_case, shape) => {
+      shape()
+      show(RecommendNew)
+      await flushPromises()
+      await fill(FILLED)
+      await submit()
+      expect(steps).toEqual([UNKNOWN])
+      await closeAlert()
+      expect(vi.mocked(openRoute).mock.calls).toEqual([['recommendFormer', undefined, undefined]])
+      expect(fake.paramsOf('RecommendProjectAddApi')).toHaveLength(1)
+    },
+  )
+
+  it.each<[string, unknown, string, string[][]]>([
+    ['an acceptance', okReply([], '推荐成功'), '推荐成功', [['recommendFormer']]],
+    ['a refusal', statusReply(1, '公司名称已被推荐'), '公司名称已被推荐', []],
+  ])(
+    '%s that comes after the time-out, the form left, is told; a history shown loads again',
+    async (_case, reply, told, reloads) => {
+      const late = fake.timeOutThenAnswer('RecommendProjectAddApi')
+      show(RecommendNew)
+      await flushPromises()
+      await fill(FILLED)
+      await submit()
+      await closeAlert()
+      view().unmount()
+      wrapper = undefined
+      late.arrive(reply)
+      await flushPromises()
+      expect(steps).toEqual([UNKNOWN, `alert 提示 ${told}`])
+      await closeAlert()
+      expect(vi.mocked(reloadIfShown).mock.calls).toEqual(reloads)
+      expect(fake.paramsOf('RecommendProjectAddApi')).toHaveLength(1)
+    },
+  )
 
   it('steps the budget by its buttons, never below 0', async () => {
     fake.answer('RecommendProjectAddApi', statusReply(1, 'x'))

@@ -30,6 +30,14 @@ export function emptyEntries(): RecommendEntries {
   }
 }
 
+/** What a budget that is no plain number of at least 0 is told before anything is sent. */
+export const BUDGET_MSG = '请输入正确的项目预算'
+
+/** The stepper keeps what is typed: a sign, an exponent, a comma or nothing at all is no budget. */
+export function isBudget(budget: number | string): boolean {
+  return /^(0|[1-9]\d*)(\.\d+)?$/.test(String(budget))
+}
+
 /** The first failing check's text, in form order; the phone's form is not judged. */
 export function recommendProblem(entries: RecommendEntries): string | null {
   return firstFailure([
@@ -37,6 +45,7 @@ export function recommendProblem(entries: RecommendEntries): string | null {
     [entries.companyname === '', '请输入公司名称'],
     [entries.name === '', '请输入联系人姓名'],
     [entries.phone === '', '请输入联系人电话'],
+    [!isBudget(entries.recommendBudget), BUDGET_MSG],
   ])
 }
 

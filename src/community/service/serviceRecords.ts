@@ -16,6 +16,11 @@ export interface CaseInfo {
   answer_content: string
 }
 
+/** A detail opened by a reload or a typed address has no id: there is nothing to ask for. */
+export function hasRecordId(id: unknown): boolean {
+  return asText(id).trim() !== ''
+}
+
 export function readExpert(value: unknown): ExpertInfo {
   const record = asRecord(value)
   return {

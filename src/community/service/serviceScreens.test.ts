@@ -179,6 +179,21 @@ describe('cases', () => {
   })
 })
 
+describe('a detail opened without its id', () => {
+  it.each<[string, 'ExpertDetail' | 'CaseDetail', string, Record<string, unknown>]>([
+    ['an expert, by a reload', 'ExpertDetail', 'ExpertDetailApi', {}],
+    ['an expert, with an empty id', 'ExpertDetail', 'ExpertDetailApi', { id: '', ...CONTEXT }],
+    ['a case, by a reload', 'CaseDetail', 'CaseDetailApi', {}],
+    ['a case, with a blank id', 'CaseDetail', 'CaseDetailApi', { id: ' ', ...CONTEXT }],
+  ])('%s asks for nothing and shows the empty detail', async (_case, name, key, params) => {
+    fake.answer(key, okReply({ id: 1, name: '王建国', question_title: '控制器离线怎么办？' }))
+    await open(name, params)
+    expect(fake.paramsOf(key)).toEqual([])
+    expect(view().find('h2').text()).toBe('')
+    expect(document.querySelector('.van-dialog')).toBeNull()
+  })
+})
+
 describe('the way back to the order', () => {
   it.each([
     [

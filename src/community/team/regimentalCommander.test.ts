@@ -8,12 +8,13 @@ vi.mock('@/frame/kit', async () => {
 })
 vi.mock('@/frame/navigation', () => ({
   openRoute: vi.fn(async () => undefined),
+  reloadIfShown: vi.fn(() => false),
   openAddress: vi.fn(async () => undefined),
   replaceAddress: vi.fn(async () => undefined),
 }))
 
 import { getCookie } from '@/frame/cookies'
-import { openAddress, openRoute, replaceAddress } from '@/frame/navigation'
+import { openAddress, openRoute, reloadIfShown, replaceAddress } from '@/frame/navigation'
 import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import { closeAlert, steps } from '@/frame/kit/testing/kitStandIn'
@@ -115,7 +116,7 @@ describe('team-leader certification', () => {
     expect(steps).toEqual(['alert 提示 申请已提交，请等待审核'])
     expect(openRoute).not.toHaveBeenCalled()
     await closeAlert()
-    expect(openRoute).toHaveBeenCalledWith('user')
+    expect(openRoute).toHaveBeenCalledWith('user', undefined, undefined)
   })
 
   it.each([
@@ -132,6 +133,21 @@ describe('team-leader certification', () => {
     fake.answerOnce('UploadFileApi', okReply('upload/again.pdf'))
     await choose(0)
     expect(uploadLabels()[0]).toBe('团队信息已上传')
+  })
+
+  // the path is only the form's: with the form gone there is nothing to keep or tell
+  it.each<[string, (held: ReturnType<FakeTransport['hold']>) => void]>([
+    ['a failure', (held) => held.reject('timeout')],
+    ['a refusal', (held) => held.resolve(statusReply(1, '文件过大'))],
+  ])('an upload left on its way tells nothing of %s over the next screen', async (_case, settle) => {
+    const held = fake.hold('UploadFileApi')
+    await choose(0)
+    expect(view().find('.team-file__button').attributes('disabled')).toBeDefined()
+    view().unmount()
+    wrapper = undefined
+    settle(held)
+    await flushPromises()
+    expect(steps).toEqual([])
   })
 
   it('ignores a further choice while a file is listed, and sends the replacement after a remove', async () => {
@@ -152,18 +168,50 @@ describe('team-leader certification', () => {
     expect(sentApplication()?.team_info_file).toBe('upload/second.pdf')
   })
 
-  it.each<[string, unknown]>([
-    ['an acceptance', okReply([], '申请已提交')],
-    ['a refusal', statusReply(1, '您已提交过申请')],
-  ])('%s answered after the form was left shows nothing and opens nothing', async (_case, reply) => {
+  it.each<[string, unknown, string, boolean]>([
+    ['an acceptance', okReply([], '申请已提交'), '申请已提交', true],
+    ['a refusal', statusReply(1, 'team_case_file不能为空'), '项目案例需要上传。', false],
+  ])('%s answered after the form was left is told there', async (_case, reply, told, leads) => {
     const held = fake.hold('TeamCertApplyApi')
     await apply()
     view().unmount()
     wrapper = undefined
     held.resolve(reply)
     await flushPromises()
-    expect(steps).toEqual([])
+    expect(steps).toEqual([`alert 提示 ${told}`])
+    await closeAlert()
     expect(openRoute).not.toHaveBeenCalled()
+    // a user center shown meanwhile loads again
+    expect(vi.mocked(reloadIfShown).mock.calls).toEqual(leads ? [['user']] : [])
+  })
+
+  const UNKNOWN = 'alert 提示 网络异常，无法确认申请是否提交成功，请勿重复提交。'
+
+  it.each<[string, () => void]>([
+    ['a time-out', () => fake.failOnce('TeamCertApplyApi', 'timeout')],
+    ['a failed load', () => fake.failOnce('TeamCertApplyApi', 'load')],
+    ['a body that is no reply', () => fake.answerOnce('TeamCertApplyApi', 'ok')],
+  ])(
+    'after %s the result is unknown: the user center opens instead of the form waiting',
+    async (_case, shape) => {
+      shape()
+      await apply()
+      expect(steps).toEqual([UNKNOWN])
+      await closeAlert()
+      expect(vi.mocked(openRoute).mock.calls).toEqual([['user', undefined, undefined]])
+      expect(fake.paramsOf('TeamCertApplyApi')).toHaveLength(1)
+    },
+  )
+
+  it('the late answer of an application that timed out is told', async () => {
+    const late = fake.timeOutThenAnswer('TeamCertApplyApi')
+    await apply()
+    await closeAlert()
+    view().unmount()
+    wrapper = undefined
+    late.arrive(okReply([], '申请已提交，请等待审核'))
+    await flushPromises()
+    expect(steps).toEqual([UNKNOWN, 'alert 提示 申请已提交，请等待审核'])
   })
 
   it('sends once while the application is under way', async () => {
@@ -176,15 +224,26 @@ describe('team-leader certification', () => {
     expect(steps).toEqual(['alert 提示 您已提交过申请'])
   })
 
-  // the server judges the size: nothing may turn 12,5 into 125 before it does
-  it.each(['12,5', '1e3', '1', ''])('sends the typed team size %j as typed', async (typed) => {
-    fake.answer('TeamCertApplyApi', statusReply(1, 'team_num不能为空'))
+  // nothing may turn 12,5 into 125: the size is judged as typed, and kept as typed
+  it.each(['1', '0', 'abc', '2.5', '', '1e3', '12,5', '-3', '02', ' 3'])(
+    'refuses the typed team size %j and sends nothing',
+    async (typed) => {
+      const input = view().find('.van-stepper__input')
+      await input.setValue(typed)
+      await input.trigger('blur')
+      await apply()
+      expect(steps).toEqual(['alert 提示 请输入正确的团队人数，至少为2人。'])
+      expect(fake.paramsOf('TeamCertApplyApi')).toHaveLength(0)
+      expect((input.element as HTMLInputElement).value).toBe(typed)
+    },
+  )
+
+  it.each(['2', '12', '100'])('sends the typed team size %j as typed', async (typed) => {
+    fake.answer('TeamCertApplyApi', statusReply(1, 'team_name不能为空'))
     const input = view().find('.van-stepper__input')
     await input.setValue(typed)
-    await input.trigger('blur')
     await apply()
     expect(sentApplication()?.team_num).toBe(typed)
-    expect((input.element as HTMLInputElement).value).toBe(typed)
   })
 
   it.each([90002, 90003, 90004])(

@@ -10,6 +10,15 @@ export interface TeamCertEntries {
 
 export const MIN_TEAM_SIZE = 2
 
+/** What a team size that is no whole number of at least two is told before anything is sent. */
+export const TEAM_SIZE_MSG = '请输入正确的团队人数，至少为2人。'
+
+/** The stepper keeps what is typed; only a whole number of at least two goes to the server. */
+export function teamSizeProblem(teamNum: number | string): string | null {
+  const typed = String(teamNum)
+  return /^[1-9]\d*$/.test(typed) && Number(typed) >= MIN_TEAM_SIZE ? null : TEAM_SIZE_MSG
+}
+
 export function emptyTeamCert(): TeamCertEntries {
   return { team_name: '', team_num: MIN_TEAM_SIZE, accepted: false, team_info_file: '', team_case_file: '' }
 }

@@ -34,6 +34,11 @@ export function moneyMocks() {
         ),
       ),
       openAddress: vi.fn(async (address: string) => record(`address ${address}`)),
+      /** the screen shown is taken to be the one named: it loads again */
+      reloadIfShown: vi.fn((name: string) => {
+        record(`reload ${name}`)
+        return true
+      }),
       useRouteQuery: vi.fn(() => ({ ...query })),
     },
   }
