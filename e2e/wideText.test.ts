@@ -155,8 +155,10 @@ let outsideRequests: string[] = []
 
 test.beforeEach(async ({ page }) => {
   outsideRequests = []
-  page.on('request', (request) => {
-    if (new URL(request.url()).hostname === 'evil.example') outsideRequests.push(request.url())
+  // an outside host that would answer: only the page's policy keeps the page from reaching it
+  await page.route('http*://evil.example/**', async (route) => {
+    outsideRequests.push(route.request().url())
+    await route.fulfill({ status: 200, body: '' })
   })
   await widenTheWorld()
   await signIn(page, CERTIFIED)
@@ -168,7 +170,7 @@ test('the market and an order detail stay inside the screen', async ({ page }) =
   await expectInsideTheScreen(page, 'home')
   await page.locator('.market-card').first().click()
   await expect.poll(() => hashOf(page)).toBe('#/workorderZhaoPing')
-  await expect(page.locator('.order-detail__remark table')).toBeVisible()
+  await expect(page.locator('.order-detail__remark table').first()).toBeVisible()
   await expectInsideTheScreen(page, 'workorderZhaoPing')
 })
 
@@ -217,7 +219,7 @@ test('the message center, a message, a promotion and a case answer stay inside t
   await expect(page.locator('.message-entry').first()).toBeVisible()
   await expectInsideTheScreen(page, 'notice')
   await page.locator('.message-entry').first().click()
-  await expect(page.locator('.message-detail__content table')).toBeVisible()
+  await expect(page.locator('.message-detail__content table').first()).toBeVisible()
   await expectInsideTheScreen(page, 'msgSubpage')
   // the long author wraps beside the time, which keeps its line
   const authorLines = await lineCount(page, '.message-detail__author')
@@ -225,7 +227,7 @@ test('the message center, a message, a promotion and a case answer stay inside t
   expect(await lineCount(page, '.message-detail__time')).toBe(1)
   const [promotion] = (await control.world<WorldTexts>()).messages.notices
   await gotoHash(page, `#/noticeSubpage?newsid=${promotion?.id}&typename=促销资讯&index=2`)
-  await expect(page.locator('.message-detail__content table')).toBeVisible()
+  await expect(page.locator('.message-detail__content table').first()).toBeVisible()
   await expectInsideTheScreen(page, 'noticeSubpage')
 
   await gotoHash(page, '#/onlineServiceEntry')
@@ -233,7 +235,7 @@ test('the message center, a message, a promotion and a case answer stay inside t
   await expect(page.locator('.case-card').first()).toBeVisible()
   await expectInsideTheScreen(page, 'CaseList')
   await page.locator('.case-card').first().click()
-  await expect(page.locator('.case-detail__answer table')).toBeVisible()
+  await expect(page.locator('.case-detail__answer table').first()).toBeVisible()
   await expectInsideTheScreen(page, 'CaseDetail')
 })
 
@@ -254,7 +256,7 @@ test('a chat line with a long word and wide markup stays inside its bubble', asy
     from_client_name: '客服小李',
     content: WIDE_MARKUP,
   })
-  await expect(page.locator('.chat-bubble table')).toBeVisible()
+  await expect(page.locator('.chat-bubble table').first()).toBeVisible()
   await expectInsideTheScreen(page, 'customer chat')
 })
 
