@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contentSecurityPolicyPlugin } from './scripts/lib/contentSecurityPolicy.mjs'
 import { requiredSettings } from './scripts/lib/requiredSettings.mjs'
 import { iconFontFile } from './scripts/vite/iconFontFile.mjs'
 
@@ -8,6 +9,7 @@ export default defineConfig({
   plugins: [
     vue(),
     requiredSettings(),
+    contentSecurityPolicyPlugin(),
     iconFontFile({ fontDir: fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)) }),
   ],
   define: {

@@ -2,7 +2,7 @@
 // through the stand-in's control on the chat port.
 import type { Page } from '@playwright/test'
 import { chatControl, test } from './chatStandIn'
-import { expect, signIn, standInOrigin } from './support'
+import { control, expect, gotoHash, hashOf, signIn, standInOrigin } from './support'
 
 const ENGINEER = '1001'
 const WELCOME = '沃桐工程师欢迎您，请问有什么为您解答的？'
@@ -226,4 +226,99 @@ test('after the connection drops the client reconnects and merges the history wi
   ])
   await expect(page.locator('.chat-undelivered')).toHaveCount(1)
   await expect(page.locator('.chat-line').nth(4).locator('.chat-undelivered')).toHaveText('未送达')
+})
+
+/** Holds the client's history request on every connection until `release` is called. */
+async function holdHistoryRequests(page: Page): Promise<{ release(): void }> {
+  const held: (() => void)[] = []
+  await page.routeWebSocket(/./, (socket) => {
+    const server = socket.connectToServer()
+    socket.onMessage((message) => {
+      if (typeof message === 'string' && message.startsWith('{"type":"his"'))
+        held.push(() => server.send(message))
+      else server.send(message)
+    })
+    server.onMessage((message) => socket.send(message))
+  })
+  return {
+    release() {
+      for (const send of held.splice(0)) send()
+    },
+  }
+}
+
+test('on the first sign-on a late history shows every line once, in time order, with the phone clock off', async ({
+  page,
+}) => {
+  const yesterday = Math.floor(Date.now() / 1000) - 86_400
+  await chat.attachAgent('kf1', '客服小李')
+  await chat.seedHistory([
+    {
+      from_uid: ENGINEER,
+      from_name: '张工',
+      to_uid: 'kf1',
+      to_client_id: 'kf1',
+      to_name: '客服小李',
+      messages: '昨天问',
+      createtime: yesterday,
+    },
+    {
+      from_uid: 'kf1',
+      from_name: '客服小李',
+      to_uid: ENGINEER,
+      to_client_id: 'c1',
+      to_name: '张工',
+      messages: '昨天答',
+      createtime: yesterday + 1,
+    },
+  ])
+  // the phone's clock runs ten minutes fast
+  await page.clock.install({ time: new Date(Date.now() + 10 * 60_000) })
+  const history = await holdHistoryRequests(page)
+  await signInToHome(page)
+  await openChat(page)
+  await expect(lineTexts(page)).toHaveText([WELCOME])
+  await chat.agentSays('您好')
+  await expect(lineTexts(page).last()).toHaveText('您好')
+  await send(page, '你好')
+  await expect.poll(async () => (await chat.framesOfType('say')).length).toBe(1)
+  history.release()
+  await expect(lineTexts(page)).toHaveText([WELCOME, '昨天问', '昨天答', '您好', '你好'])
+  await expect(title(page)).toHaveText('客服小李(正在与您对话..)【点击返回】')
+})
+
+test('a log-out ends the chat: the next engineer on the page sees none of it and speaks over his own connection', async ({
+  page,
+}) => {
+  const connectionsOf = async (engineer: string): Promise<number> =>
+    ((await chatControl('GET', `/__chat/connections?engineerid=${engineer}`)) as { count: number }).count
+  await control.patchWorld('engineers', { uid: 1002, isCert: 1 })
+  await chat.attachAgent('kf1', '客服小李')
+  await signInToHome(page)
+  await openChat(page)
+  await send(page, '我的卡号6222')
+  await expect(lineTexts(page).last()).toHaveText('我的卡号6222')
+  await closeChat(page)
+
+  await gotoHash(page, '#/btnsetting')
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect.poll(() => hashOf(page)).toMatch(/^#\/login/i)
+  await expect.poll(() => connectionsOf(ENGINEER)).toBe(0)
+
+  // the second engineer on the same page, without a reload
+  await page.getByPlaceholder('手机号/用户名').fill('13800000002')
+  await page.getByPlaceholder('登录密码').fill('demo123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('#chatBtndiv')).toBeVisible()
+  await openChat(page)
+  await expect(lineTexts(page)).toHaveText([WELCOME])
+  await send(page, '我是李工')
+  await expect(lineTexts(page).last()).toHaveText('我是李工')
+  const framesOf = async (engineer: string) =>
+    ((await chatControl('GET', `/__chat/frames?engineerid=${engineer}`)) as ReceivedFrame[]).map(
+      (frame) => frame.parsed?.content ?? frame.parsed?.type,
+    )
+  await expect.poll(() => framesOf('1002')).toEqual(['engineerlogin', 'his', '我是李工'])
+  expect(await framesOf(ENGINEER)).toEqual(['engineerlogin', 'his', '我的卡号6222'])
+  expect(await connectionsOf(ENGINEER)).toBe(0)
 })

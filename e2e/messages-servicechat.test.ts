@@ -69,3 +69,30 @@ test('with no agent the busy line comes from 系统 and nothing is sent', async 
   }[]
   expect(frames.map((frame) => frame.parsed?.type)).toEqual(['engineerlogin', 'his'])
 })
+
+test('a long agent name stays on the title line, cut short, and where a tap goes still shows', async ({
+  page,
+}) => {
+  const name = '客服中心华东区域工业自动化售后技术支持部高级工程师'.repeat(3)
+  await chatControl('POST', '/__chat/config', { agent: { id: 'kf1', name } })
+  await signIn(page, '13800000001')
+  await gotoHash(page, '#/CustomWindow')
+  const title = page.locator('.custom-window__title')
+  await expect(title).toHaveText(`${name}(正在与您对话..)【点击返回首页】`)
+  const box = (selector: string) =>
+    page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect)
+  const [header, titleBox, firstLine] = await Promise.all([
+    box('.chat-screen__header'),
+    box('.custom-window__title'),
+    box('.chat-screen__list'),
+  ])
+  // inside the header, which the lines start below
+  expect(titleBox.top).toBeGreaterThanOrEqual(header.top)
+  expect(titleBox.bottom).toBeLessThanOrEqual(header.bottom)
+  expect(header.bottom).toBeLessThanOrEqual(firstLine.top + 1)
+  const agent = page.locator('.custom-window__agent')
+  expect(await agent.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis')
+  expect(await agent.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+  // "【点击返回首页】" is not cut
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+})

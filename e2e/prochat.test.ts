@@ -2,7 +2,7 @@
 // through the stand-in's control on the chat port.
 import type { Page } from '@playwright/test'
 import { chatControl, test } from './chatStandIn'
-import { expect, signIn } from './support'
+import { expect, gotoHash, signIn } from './support'
 
 const ROOM = 'XM20270301'
 const ME = '1001'
@@ -163,4 +163,18 @@ test('entered by "群聊" of a project, the room is that project and leads back 
   await page.getByRole('button', { name: '返回工单详情' }).click()
   await expect(page).toHaveURL(/#\/workorderPro$/)
   await expect(projectNumber).toContainText('XM202703003')
+})
+
+test('opened by its address, without a project, the room signs on to nothing and offers the way back', async ({
+  page,
+}) => {
+  await signIn(page, '13800000001')
+  await gotoHash(page, '#/proChat')
+  await expect(page.getByText('未找到该项目，无法进入项目组聊天室')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入聊天内容...')).toHaveCount(0)
+  const open = async (): Promise<number> =>
+    ((await chatControl('GET', '/__chat/connections')) as { count: number }).count
+  expect(await open()).toBe(0)
+  await page.getByRole('button', { name: '返回工单详情' }).click()
+  await expect(page).toHaveURL(/#\/workorderPro$/)
 })

@@ -1,6 +1,7 @@
 // Server texts with a long unbroken word or wide markup stay inside a 375 px screen: no screen
 // that shows them scrolls sideways, and the word itself wraps inside its row.
 import type { Page } from '@playwright/test'
+import { WIDE_AND_PLAYING_MARKUP } from '../src/frame/testing/wideMarkup'
 import { chatOrigin } from './ports'
 import { control, expect, gotoHash, hashOf, signIn, test } from './support'
 
@@ -9,9 +10,17 @@ const SCREEN_WIDTH = 375
 
 // 200 letters and digits without a break opportunity
 const WORD = 'Wide0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ'.repeat(5)
+// a table whose cells cannot wrap: it scrolls in its own box, or it widens the screen
+const UNWRAPPABLE_TABLE = `<table><tr><td nowrap>${'不能换行的单元格 '.repeat(40)}</td><td>${WORD}</td></tr></table>`
 const WIDE_MARKUP =
   `<p>${WORD}</p><table width="3000" border="1"><tr><td>表格</td><td>宽表</td></tr></table>` +
-  `<pre>${WORD} ${WORD}</pre><img src="static/img/none.png" width="3000" height="300" alt="">`
+  UNWRAPPABLE_TABLE +
+  `<pre>${WORD} ${WORD}</pre><img src="static/img/none.png" width="3000" height="300" alt="">` +
+  WIDE_AND_PLAYING_MARKUP.map(([, markup]) => markup).join('') +
+  // an outside picture the markup rule keeps: the page's policy refuses to fetch it
+  '<img src="https://evil.example/pixel.png" alt="">'
+// an author's name of 150 characters
+const AUTHOR = '平台运营中心'.repeat(25)
 // how message and notice bodies travel: their markup written as entities
 const escaped = (markup: string) => markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
@@ -48,7 +57,7 @@ async function widenTheWorld(): Promise<void> {
   for (const { sceneSn } of world.projects.scenes)
     await texts({ scene: sceneSn, fields: { sceneName: WORD, sceneUserName: WORD, sceneRemark: WORD } })
   for (const { id } of world.messages.notifications)
-    await texts({ notification: id, fields: { title: WORD, author: WORD, content: escaped(WIDE_MARKUP) } })
+    await texts({ notification: id, fields: { title: WORD, author: AUTHOR, content: escaped(WIDE_MARKUP) } })
   for (const { id } of world.messages.notices)
     await texts({ notice: id, fields: { title: WORD, author: WORD, content: escaped(WIDE_MARKUP) } })
   for (const { id } of world.community.cases)
@@ -123,14 +132,34 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
   )
 }
 
+/** On how many lines the text of an element lies. */
+function lineCount(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate((element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size
+  })
+}
+
 async function expectInsideTheScreen(page: Page, screen: string): Promise<void> {
   await expect(page.locator('#app'), screen).toContainText(WORD.slice(0, 15))
   // pictures and fonts settle before the widths count
   await page.waitForLoadState('networkidle')
   await expect.poll(() => sidewaysOverflow(page), { message: screen }).toEqual([])
+  // nothing of the markup plays, moves or draws
+  await expect(page.locator('video, audio, marquee, canvas, embed, object, iframe'), screen).toHaveCount(0)
 }
 
+// what the page asked of outside hosts: the markup rule and the page's policy keep it at nothing
+let outsideRequests: string[] = []
+
 test.beforeEach(async ({ page }) => {
+  outsideRequests = []
+  // an outside host that would answer: only the page's policy keeps the page from reaching it
+  await page.route('http*://evil.example/**', async (route) => {
+    outsideRequests.push(route.request().url())
+    await route.fulfill({ status: 200, body: '' })
+  })
   await widenTheWorld()
   await signIn(page, CERTIFIED)
   await expect.poll(() => hashOf(page)).toBe('#/home')
@@ -141,7 +170,7 @@ test('the market and an order detail stay inside the screen', async ({ page }) =
   await expectInsideTheScreen(page, 'home')
   await page.locator('.market-card').first().click()
   await expect.poll(() => hashOf(page)).toBe('#/workorderZhaoPing')
-  await expect(page.locator('.order-detail__remark table')).toBeVisible()
+  await expect(page.locator('.order-detail__remark table').first()).toBeVisible()
   await expectInsideTheScreen(page, 'workorderZhaoPing')
 })
 
@@ -190,11 +219,15 @@ test('the message center, a message, a promotion and a case answer stay inside t
   await expect(page.locator('.message-entry').first()).toBeVisible()
   await expectInsideTheScreen(page, 'notice')
   await page.locator('.message-entry').first().click()
-  await expect(page.locator('.message-detail__content table')).toBeVisible()
+  await expect(page.locator('.message-detail__content table').first()).toBeVisible()
   await expectInsideTheScreen(page, 'msgSubpage')
+  // the long author wraps beside the time, which keeps its line
+  const authorLines = await lineCount(page, '.message-detail__author')
+  expect(authorLines).toBeGreaterThan(1)
+  expect(await lineCount(page, '.message-detail__time')).toBe(1)
   const [promotion] = (await control.world<WorldTexts>()).messages.notices
   await gotoHash(page, `#/noticeSubpage?newsid=${promotion?.id}&typename=促销资讯&index=2`)
-  await expect(page.locator('.message-detail__content table')).toBeVisible()
+  await expect(page.locator('.message-detail__content table').first()).toBeVisible()
   await expectInsideTheScreen(page, 'noticeSubpage')
 
   await gotoHash(page, '#/onlineServiceEntry')
@@ -202,7 +235,7 @@ test('the message center, a message, a promotion and a case answer stay inside t
   await expect(page.locator('.case-card').first()).toBeVisible()
   await expectInsideTheScreen(page, 'CaseList')
   await page.locator('.case-card').first().click()
-  await expect(page.locator('.case-detail__answer table')).toBeVisible()
+  await expect(page.locator('.case-detail__answer table').first()).toBeVisible()
   await expectInsideTheScreen(page, 'CaseDetail')
 })
 
@@ -223,6 +256,10 @@ test('a chat line with a long word and wide markup stays inside its bubble', asy
     from_client_name: '客服小李',
     content: WIDE_MARKUP,
   })
-  await expect(page.locator('.chat-bubble table')).toBeVisible()
+  await expect(page.locator('.chat-bubble table').first()).toBeVisible()
   await expectInsideTheScreen(page, 'customer chat')
+})
+
+test.afterEach(() => {
+  expect(outsideRequests).toEqual([])
 })

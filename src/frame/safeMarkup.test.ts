@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { safeMarkup, textStyle } from './safeMarkup'
+import { boundedFontElementSize, safeMarkup, textStyle } from './safeMarkup'
 import { expectNothingPlacedOrBorrowed, HOSTILE_MARKUP } from './testing/hostileMarkup'
 
 function shown(html: string): HTMLElement {
@@ -108,5 +108,55 @@ describe('safeMarkup', () => {
     ['no declaration', 'p', ''],
   ])('textStyle(%j on %s) keeps %j', (style, tag, kept) => {
     expect(textStyle(style, tag)).toBe(kept)
+  })
+
+  it.each([
+    ['font-size: 16px', 'font-size: 16px'],
+    ['font-size: 32px', 'font-size: 32px'],
+    ['font-size: 5000px', 'font-size: 32px'],
+    ['font-size: 10pt', 'font-size: 10pt'],
+    ['font-size: 400pt', 'font-size: 24pt'],
+    ['font-size: 2em', 'font-size: min(2em, 32px)'],
+    ['font-size: 300%', 'font-size: min(300%, 32px)'],
+    ['font-size: 50vw', 'font-size: min(50vw, 32px)'],
+    ['FONT-SIZE: X-Large', 'font-size: x-large'],
+    ['font-size: xxx-large', 'font-size: xx-large'],
+    ['font-size: larger', 'font-size: min(1.2em, 32px)'],
+    ['font-size: -5px; color: red', 'color: red'],
+    ['font-size: calc(99vw)', ''],
+    ['font-size: 12', ''],
+  ])('bounds a font size: %j keeps %j', (style, kept) => {
+    expect(textStyle(style, 'span')).toBe(kept)
+  })
+
+  it.each([
+    ['7', '6'],
+    ['+7', '6'],
+    ['+2', '5'],
+    ['-9', '1'],
+    ['3', '3'],
+    ['big', null],
+  ])('bounds a font element size: %j is %j', (size, bounded) => {
+    expect(boundedFontElementSize(size)).toBe(bounded)
+  })
+
+  it('drops media and moving elements but keeps the text beside them', () => {
+    expect(
+      safeMarkup('<p>前<video autoplay src="https://evil.example/a.mp4"></video><marquee>滚</marquee>后</p>'),
+    ).toBe('<p>前滚后</p>')
+  })
+
+  it('keeps a table its border and drops the border of anything else', () => {
+    expect(
+      safeMarkup(
+        '<table border="1"><tbody><tr><td>格</td></tr></tbody></table><img src="a.png" border="3000">',
+      ),
+    ).toBe('<table border="1"><tbody><tr><td>格</td></tr></tbody></table><img src="a.png">')
+  })
+
+  it('leaves a letter eight of its marks, and written scripts as they are', () => {
+    const marks = '\u0301\u0302\u0303\u0304\u0305\u0306\u0307\u0308'
+    expect(safeMarkup(`<b>a${marks}\u0309\u030a</b>b${marks}`)).toBe(`<b>a${marks}</b>b${marks}`)
+    expect(safeMarkup('Tiếng Việt क्षत्रिय བོད་སྐད')).toBe('Tiếng Việt क्षत्रिय བོད་སྐད')
   })
 })

@@ -10,6 +10,7 @@ import {
 } from '@/frame/request/testing/fakeTransport'
 import { customerWindowPop } from '@/frame/root/useChatPopupState'
 import { showAlert } from '@/frame/kit'
+import { signInEnded } from '@/frame/request'
 import { SIGN_ON_LIMIT_MS } from './chatConnection'
 import { getMyDate } from './chatTime'
 import CustomerChatPopup from './CustomerChatPopup.vue'
@@ -595,18 +596,46 @@ describe('a lost connection', () => {
     expect(sockets.connections).toHaveLength(0)
   })
 
-  it('marks an own line that could not be sent as not delivered', async () => {
+  it('holds what is typed before the sign-on reply and sends it to the agent the reply attaches', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await tap()
-    // still connecting
+    // still connecting, then open and waiting for the reply
     await send('太早了')
-    expect(lines().at(-1)).toMatchObject({ type: 2, text: '太早了', undelivered: true })
-    expect(wrapper.find('.chat-undelivered').text()).toBe('未送达')
-
     const connection = sockets.latest()
     connection.open()
+    await send('还在登录')
+    expect(lines().map((line) => [line.text, line.undelivered])).toEqual([
+      ['太早了', false],
+      ['还在登录', false],
+    ])
+    expect(connection.sentFrames().map((f) => f.type)).toEqual(['engineerlogin'])
+
     connection.serverSends({
       type: 'engineerlogin',
+      client_id: 'c7',
+      to_client_id: 'kf1',
+      to_client_name: '客服小李',
+    })
+    await nextTick()
+    expect(texts()).toEqual(['2:太早了', '2:还在登录', `1:${WELCOME}`])
+    expect(connection.sentFrames().slice(1)).toEqual([
+      { type: 'his', client_id: 'c7', client_name: '张工' },
+      ...['太早了', '还在登录'].map((content) => ({
+        type: 'say',
+        from_client_id: 'c7',
+        from_client_name: '张工',
+        to_client_id: 'kf1',
+        to_client_name: '客服小李',
+        content,
+      })),
+    ])
+    expect(title()).toBe('客服小李(正在与您对话..)【点击返回】')
+    vi.mocked(console.log).mockRestore()
+  })
+
+  it('marks an own line that could not be sent as not delivered', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const connection = await openAndSignOn({
       client_id: 'c7',
       to_client_id: 'kf1',
       to_client_name: '客服小李',
@@ -617,6 +646,7 @@ describe('a lost connection', () => {
     connection.close()
     await send('断线了')
     expect(lines().at(-1)).toMatchObject({ text: '断线了', undelivered: true })
+    expect(wrapper.find('.chat-undelivered').text()).toBe('未送达')
     expect(connection.sentFrames().map((f) => f.content ?? f.type)).toEqual([
       'engineerlogin',
       'his',
@@ -626,7 +656,7 @@ describe('a lost connection', () => {
   })
 })
 
-describe('after a reconnect', () => {
+describe('history, reconnects and the clock', () => {
   const AGENT = { to_client_id: 'kf1', to_client_name: '客服小李' }
   const T0 = Date.UTC(2024, 2, 7, 1, 5, 3)
   const at = (seconds: number): number => T0 + seconds * 1000
@@ -709,6 +739,99 @@ describe('after a reconnect', () => {
     expect(title()).toBe('客服小李(正在与您对话..)【点击返回】')
   })
 
+  // The phone's clock runs ten minutes fast or slow; the history is late on the first connection.
+  it.each([
+    { case: 'a clock that is right', skew: 0 },
+    { case: 'a clock ten minutes fast', skew: 600 },
+    { case: 'a clock ten minutes slow', skew: -600 },
+  ])('on the first sign-on shows yesterday, then today, every line once: $case', async ({ skew }) => {
+    vi.useFakeTimers({ now: at(skew) })
+    const connection = await openAndSignOn({ client_id: 'c7', ...AGENT }, undefined)
+    connection.serverSends({
+      type: 'say',
+      from_client_id: 'kf1',
+      from_client_name: '客服小李',
+      content: '您好',
+    })
+    vi.setSystemTime(at(skew + 2))
+    await send('你好')
+    connection.serverSends({
+      type: 'his',
+      history_list: [own('昨天问', -86_400), agent('昨天答', -86_399), agent('您好', 0), own('你好', 2)],
+    })
+    await nextTick()
+    expect(texts()).toEqual([`1:${WELCOME}`, '2:昨天问', '1:昨天答', '1:您好', '2:你好'])
+    // the lines from this conversation go on being matched after a reconnect
+    connection.close()
+    vi.advanceTimersByTime(1000)
+    const next = sockets.latest()
+    next.open()
+    next.serverSends({ type: 'engineerlogin', client_id: 'c8', ...AGENT })
+    next.serverSends({
+      type: 'his',
+      history_list: [
+        own('昨天问', -86_400),
+        agent('昨天答', -86_399),
+        agent('您好', 0),
+        own('你好', 2),
+        agent('走开时', 5),
+      ],
+    })
+    await nextTick()
+    expect(texts()).toEqual([`1:${WELCOME}`, '2:昨天问', '1:昨天答', '1:您好', '2:你好', '1:走开时'])
+  })
+
+  it('lights the dot for an agent line that only a history after a reconnect brings while closed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.useFakeTimers({ now: at(0) })
+    const first = await openAndSignOn({ client_id: 'c7', ...AGENT }, [agent('早先', -100)])
+    // the first history is what the engineer is shown as he opens: no dot for it
+    expect(dotShown()).toBe(false)
+    await wrapper.find('.chat-title').trigger('click')
+    await wrapper.find('.chat-info-back').trigger('click')
+    expect(popupShown()).toBe(false)
+
+    first.close()
+    vi.advanceTimersByTime(1000)
+    const second = sockets.latest()
+    second.open()
+    second.serverSends({ type: 'engineerlogin', client_id: 'c8', ...AGENT })
+    second.serverSends({ type: 'his', history_list: [agent('早先', -100)] })
+    await nextTick()
+    expect(dotShown()).toBe(false)
+    second.close()
+    vi.advanceTimersByTime(2000)
+    const third = sockets.latest()
+    third.open()
+    third.serverSends({ type: 'engineerlogin', client_id: 'c9', ...AGENT })
+    third.serverSends({ type: 'his', history_list: [agent('早先', -100), agent('断线时说的', 20)] })
+    await nextTick()
+    expect(texts().at(-1)).toBe('1:断线时说的')
+    expect(dotShown()).toBe(true)
+  })
+
+  it('after a merge the title names the agent attached, not the side of the last line', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.useFakeTimers({ now: at(0) })
+    const first = await openAndSignOn({ client_id: 'c7' })
+    await send('有人吗')
+    expect(title()).toBe('系统(正在与您对话..)【点击返回】')
+    first.close()
+    vi.advanceTimersByTime(1000)
+    const second = sockets.latest()
+    second.open()
+    second.serverSends({
+      type: 'engineerlogin',
+      client_id: 'c8',
+      to_client_id: 'kf2',
+      to_client_name: '客服小王',
+    })
+    second.serverSends({ type: 'his', history_list: [own('有人吗', 0)] })
+    await nextTick()
+    expect(texts()).toEqual([`1:${WELCOME}`, '1:客服暂忙，请稍后等客服联系您', '2:有人吗'])
+    expect(title()).toBe('客服小王(正在与您对话..)【点击返回】')
+  })
+
   it('a sign-on that gets no answer ends after its limit, and the next connection signs on again', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.useFakeTimers()
@@ -731,5 +854,64 @@ describe('after a reconnect', () => {
     vi.advanceTimersByTime(5 * SIGN_ON_LIMIT_MS)
     expect(next.closedByClient).toBe(false)
     expect(sockets.connections).toHaveLength(2)
+  })
+})
+
+describe('the end of a sign-in', () => {
+  it('closes the connection and the popup and clears the lines: the next engineer opens a first one', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const first = await openAndSignOn({ client_id: 'c7', to_client_id: 'kf1', to_client_name: '客服小李' }, [
+      {
+        from_uid: 1001,
+        from_name: '张工',
+        to_uid: 'kf1',
+        to_client_id: 'kf1',
+        to_name: '客服小李',
+        messages: '我的卡号',
+        createtime: 1,
+      },
+    ])
+    await send('6222 0000')
+    expect(texts()).toHaveLength(3)
+
+    deleteCookie('uid')
+    signInEnded()
+    await flushPromises()
+    expect(first.closedByClient).toBe(true)
+    expect(popupShown()).toBe(false)
+    expect(texts()).toEqual([])
+
+    setCookie('uid', '2002', 60_000_000)
+    transport.answer('PersonInfoApi', person({ nickName: '李工' }))
+    // a late frame of the first engineer's connection changes nothing
+    first.serverSends({
+      type: 'say',
+      from_client_id: 'kf1',
+      from_client_name: '客服小李',
+      content: '给张工的',
+    })
+    await tap()
+    expect(popupShown()).toBe(true)
+    expect(sockets.connections).toHaveLength(2)
+    const second = sockets.latest()
+    expect(title()).toBe(NO_AGENT_TITLE)
+    second.open()
+    expect(second.sentFrames()).toEqual([{ type: 'engineerlogin', client_name: '李工', engineerid: '2002' }])
+    second.serverSends({
+      type: 'engineerlogin',
+      client_id: 'c9',
+      to_client_id: 'kf1',
+      to_client_name: '客服小李',
+    })
+    second.serverSends({ type: 'his', history_list: [] })
+    await flushPromises()
+    expect(texts()).toEqual([`1:${WELCOME}`])
+    await send('我是李工')
+    expect(first.sentFrames().map((f) => f.content ?? f.type)).toEqual(['engineerlogin', 'his', '6222 0000'])
+    expect(second.sentFrames().at(-1)).toMatchObject({
+      type: 'say',
+      from_client_name: '李工',
+      content: '我是李工',
+    })
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatRecord } from './chatRecord'
-import { mergeHistory, SAME_LINE_WITHIN_MS, type NewRecord } from './mergeHistory'
+import { mergeHistory, type NewRecord } from './mergeHistory'
 
 const T = Date.UTC(2024, 2, 7, 1, 5, 3)
 const s = (seconds: number): number => T + seconds * 1000
@@ -71,10 +71,33 @@ describe('merging a history reply with the lines shown', () => {
       want: ['李工: 好', '王工: 好', 'me: 好'],
     },
     {
-      case: 'the clocks may differ a little, not by more than the limit',
-      shown: [line('李工: 近', s(-200)), line('李工: 远', s(0))],
-      history: [line('李工: 近', s(0)), line('李工: 远', s(0) + SAME_LINE_WITHIN_MS + 1000)],
-      want: ['李工: 近', '李工: 远', '李工: 远'],
+      case: 'a phone clock ten minutes fast: the lines said here are still the entries',
+      shown: [line('李工: 一', s(600)), line('me: 二', s(601)), line('李工: 一', s(602))],
+      history: [
+        line('李工: 一', s(-50)),
+        line('李工: 一', s(0)),
+        line('me: 二', s(1)),
+        line('李工: 一', s(2)),
+      ],
+      want: ['李工: 一', '李工: 一', 'me: 二', '李工: 一'],
+    },
+    {
+      case: 'a phone clock ten minutes slow, and a line said while away in between',
+      shown: [line('me: 早', s(-600)), line('李工: 晚', s(-540))],
+      history: [line('me: 早', s(0)), line('王工: 中', s(30)), line('李工: 晚', s(60))],
+      want: ['me: 早', '王工: 中', '李工: 晚'],
+    },
+    {
+      case: 'lines of two speakers that crossed on the way pair all the same',
+      shown: [line('me: 问', s(0)), line('李工: 答', s(1))],
+      history: [line('李工: 答', s(0)), line('me: 问', s(1))],
+      want: ['me: 问', '李工: 答'],
+    },
+    {
+      case: 'a history built before the newest line: the older of two equal lines is the entry',
+      shown: [line('李工: 好', s(0)), line('李工: 好', s(50))],
+      history: [line('李工: 好', s(0))],
+      want: ['李工: 好', '李工: 好'],
     },
     {
       case: 'a line made up here stays after the line before it; the welcome stays on top',
@@ -92,21 +115,27 @@ describe('merging a history reply with the lines shown', () => {
     expect(spoken(merge(shown, history).records)).toEqual(want)
   })
 
-  it('keeps the shown records as they are and hands back the ones it added', () => {
-    const shown = shownLines([line('李工: 一', s(0)), line('李工: 三', s(30))])
+  it('keeps the shown records as they are shown, on the server clock, and hands back the ones it added', () => {
+    const shown = shownLines([line('李工: 一', s(600)), line('李工: 三', s(630)), line('me: 未存', s(640))])
     let id = 100
-    const { records, added } = mergeHistory(
+    const { records, added, offset } = mergeHistory(
       shown,
-      [line('李工: 一', s(0), { time: 'server' }), line('李工: 二', s(20))],
+      [line('李工: 一', s(0), { time: 'server' }), line('李工: 二', s(20)), line('李工: 三', s(30))],
       () => id++,
     )
-    expect(records[0]).toBe(shown[0])
-    expect(records[2]).toBe(shown[1])
+    expect(offset).toBe(-600_000)
     expect(added).toEqual([{ id: 100, ...line('李工: 二', s(20)) }])
     expect(records[1]).toBe(added[0])
+    expect(records.map((r) => [r.id, r.time, r.at])).toEqual([
+      [1, `t${s(600)}`, s(0)],
+      [100, `t${s(20)}`, s(20)],
+      [2, `t${s(630)}`, s(30)],
+      // a line the history lacks moves by what the others tell of the clocks
+      [3, `t${s(640)}`, s(40)],
+    ])
   })
 
-  it('pairs a repeated text by the closest time, so the one said while away is the new one', () => {
+  it('pairs a repeated text with its newest entry, so the one said long ago is the new one', () => {
     const shown = shownLines([line('李工: 好', s(0)), line('me: 嗯', s(5))])
     const { records, added } = mergeHistory(
       shown,

@@ -1,5 +1,5 @@
-import { ref, shallowRef, type Ref } from 'vue'
-import { sameValue } from '@/frame/request'
+import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { onSignInEnded, sameValue } from '@/frame/request'
 import {
   engineerloginFrame,
   hisFrame,
@@ -13,7 +13,7 @@ import { createChatConnection, type ChatConnection } from './chatConnection'
 import type { ChatSocketFactory } from './chatSocket'
 import { timeOfDay } from './chatTime'
 import { historyLines } from './historyLines'
-import { mayBeInHistory, mergeHistory, type NewRecord } from './mergeHistory'
+import { mergeHistory, type NewRecord } from './mergeHistory'
 import { BUSY_LINE, SYSTEM_SENDER, WELCOME_LINE, type ChatRecord } from './chatRecord'
 
 export interface ServiceChatOptions {
@@ -24,6 +24,8 @@ export interface ServiceChatOptions {
   engineerId: () => string
   /** an agent's message has arrived (the unread dot) */
   onIncomingMessage: () => void
+  /** a history reply after a reconnect brought lines of the other side not shown before */
+  onMissedMessage?: () => void
   /** a line was added (the list glides to its bottom) */
   onLineAdded: () => void
   /** where the full-page chat differs from the popup; the popup's rules by default */
@@ -60,6 +62,12 @@ export interface ServiceChat {
   close(): void
 }
 
+/** A text typed while the connection signs on: it goes out with the sign-on reply. */
+interface HeldLine {
+  id: number
+  text: string
+}
+
 const NO_PEER: ChatPeer = { to_client_id: null, to_client_name: null }
 
 /** The customer-service conversation over one connection for the page's life. */
@@ -73,18 +81,25 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
   let nextId = 1
   let connection: ChatConnection | null = null
   let welcomed = false
-  // the list outlives a lost connection: the next history reply is merged with it, so no line
-  // shows twice or goes missing, and the lines that never went out stay
-  let mergeNextHistory = false
+  let signedOn = false
+  let held: HeldLine[] = []
+  // every history reply is merged with the lines shown: live lines may come before it, on the
+  // first connection as after a reconnect, and the lines that never went out stay
+  let historyShown = false
+  // the server's clock less the phone's, as the history replies tell it
+  let clockOffset = 0
+  const now = (): number => Date.now() + clockOffset
 
   const agentAttached = (id: string | null): boolean =>
     id !== null && id !== '' && !(rules.strictAgentId && sameValue(id, 0))
 
   const hasPeer = (): boolean => peer.value.to_client_id !== null && peer.value.to_client_name !== null
 
-  const add = (record: NewRecord): void => {
-    records.value.push({ id: nextId++, ...record })
+  const add = (record: NewRecord): number => {
+    const id = nextId++
+    records.value.push({ id, ...record })
     options.onLineAdded()
+    return id
   }
 
   /** a line from the other side; its sender names the title. `at` null: made up here */
@@ -94,7 +109,7 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
   }
 
   /** an own line */
-  const input = (content: string, at: number | null, time = '', undelivered = false): void => {
+  const input = (content: string, at: number | null, time = '', undelivered = false): number =>
     add({
       time: time || timeOfDay(),
       content,
@@ -103,12 +118,25 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
       sender: null,
       ...(undelivered ? { undelivered } : {}),
     })
+
+  const markUndelivered = (id: number): void => {
+    const line = records.value.find((record) => record.id === id)
+    if (line) line.undelivered = true
+  }
+
+  /** the say of a typed text; false when it did not go out */
+  const say = (text: string): boolean => {
+    if (!hasPeer()) {
+      output(SYSTEM_SENDER, BUSY_LINE, null)
+      if (rules.holdBackWithoutPeer) return false
+    }
+    return send(sayFrame(clientid.value, userName.value, peer.value, text))
   }
 
   const send = (text: string): boolean => connection?.send(text) ?? false
 
   const opened = (): void => {
-    mergeNextHistory = records.value.some(mayBeInHistory)
+    signedOn = false
     clientid.value = null
     peer.value = NO_PEER
     kefu.value = ''
@@ -127,28 +155,32 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
         sender: line.sender,
       }),
     )
-    if (!mergeNextHistory) {
-      for (const line of lines) {
-        if (line.type === 2) input(line.content, line.at, line.time)
-        else output(line.sender, line.content, line.at, line.time)
-      }
-      return
-    }
-    mergeNextHistory = false
     const merged = mergeHistory(records.value, lines, () => nextId++)
     records.value = merged.records
-    // as appended lines would: the title names whoever of the other side spoke last
-    if (lines.some((line) => line.type === 1)) {
+    clockOffset += merged.offset
+    // the title names the agent attached; without one, whoever of the other side spoke last
+    if (hasPeer()) kefu.value = peer.value.to_client_name
+    else if (lines.some((line) => line.type === 1)) {
       const last = [...merged.records].reverse().find((line) => line.type === 1)
       if (last) kefu.value = last.sender
     }
     if (merged.added.length > 0) options.onLineAdded()
+    if (historyShown && merged.added.some((line) => line.type === 1)) options.onMissedMessage?.()
+    historyShown = true
+  }
+
+  /** the texts typed while signing on go out now, to the agent the reply attached */
+  const sendHeld = (): void => {
+    const waiting = held
+    held = []
+    for (const line of waiting) if (!say(line.text)) markUndelivered(line.id)
   }
 
   const handle = (frame: ServerFrame): void => {
     switch (frame.type) {
       case 'engineerlogin':
         clientid.value = frame.client_id
+        signedOn = true
         connection?.signedOn()
         if (agentAttached(frame.to_client_id)) {
           peer.value = { to_client_id: frame.to_client_id, to_client_name: frame.to_client_name }
@@ -158,6 +190,7 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
         if (!welcomed) output(hasPeer() ? peer.value.to_client_name : null, WELCOME_LINE, null)
         welcomed = true
         send(hisFrame(clientid.value, userName.value))
+        sendHeld()
         break
       case 'his':
         showHistory(frame.history_list)
@@ -171,7 +204,7 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
       case 'say':
         options.onIncomingMessage()
         peer.value = { to_client_id: frame.from_client_id, to_client_name: frame.from_client_name }
-        output(frame.from_client_name, frame.content, Date.now())
+        output(frame.from_client_name, frame.content, now())
         break
     }
   }
@@ -180,6 +213,27 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
     const frame = readServerFrame(data)
     if (frame) handle(frame)
   }
+
+  /** a connection on its way to the sign-on reply: what is typed now waits for it */
+  const signingOn = (): boolean =>
+    connection?.state === 'connecting' || (connection?.state === 'open' && !signedOn)
+
+  /** the sign-in has ended: its connection goes, and the next opening is a first one */
+  const forget = (): void => {
+    connection?.close()
+    connection = null
+    records.value = []
+    kefu.value = ''
+    userName.value = ''
+    clientid.value = null
+    peer.value = NO_PEER
+    welcomed = false
+    signedOn = false
+    held = []
+    historyShown = false
+    clockOffset = 0
+  }
+  onScopeDispose(onSignInEnded(forget))
 
   return {
     records,
@@ -194,12 +248,16 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
     sendMessage(typed) {
       const text = typed.trim()
       if (text === '') return
-      if (!hasPeer()) {
-        output(SYSTEM_SENDER, BUSY_LINE, null)
-        if (rules.holdBackWithoutPeer) return
+      if (signingOn()) {
+        held.push({ id: input(text, now()), text })
+        return
       }
-      const delivered = send(sayFrame(clientid.value, userName.value, peer.value, text))
-      input(text, Date.now(), '', !delivered)
+      if (!hasPeer() && rules.holdBackWithoutPeer) {
+        say(text)
+        return
+      }
+      const delivered = say(text)
+      input(text, now(), '', !delivered)
     },
     close() {
       connection?.close()

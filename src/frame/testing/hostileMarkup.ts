@@ -1,4 +1,5 @@
 import { expect } from 'vitest'
+import { WIDE_AND_PLAYING_MARKUP } from './wideMarkup'
 
 /** Server markup that tries to cover, restyle or mimic the screen; shared by the markup tests. */
 export const SCREEN_COVER =
@@ -53,7 +54,21 @@ export const HOSTILE_MARKUP: readonly (readonly [label: string, markup: string])
   ['an open dialog', '<dialog open>假的提示<a href="https://evil.test">确定</a></dialog>'],
   ['a popover', '<div popover="manual" id="p">假</div>'],
   ['a style sheet inside text', '<p>字<style>.van-nav-bar{display:none}</style></p>'],
+  ...WIDE_AND_PLAYING_MARKUP,
 ]
+
+/** Elements that play, move or draw: none may survive. */
+const PLAYING =
+  'audio, video, source, track, bgsound, embed, object, iframe, marquee, blink, canvas, progress, meter'
+
+/** Whether a kept font size stays within `limit` px however it nests. */
+function boundedSize(size: string, limit: number): boolean {
+  const absolute = /^(\d+(?:\.\d+)?)px$/.exec(size)
+  if (absolute) return Number(absolute[1]) <= limit
+  return (
+    new RegExp(`^min\\(.+, ${limit}px\\)$`).test(size) || /^(x*-?small|medium|x*-?large|smaller)$/.test(size)
+  )
+}
 
 /** Style properties that place or stack a box: none may survive. */
 export const LAYOUT_PROPERTIES =
@@ -62,6 +77,12 @@ export const LAYOUT_PROPERTIES =
 /** What any hostile entry must have lost, whatever survives of it. */
 export function expectNothingPlacedOrBorrowed(box: HTMLElement): void {
   expect(box.querySelector('style, dialog, form, input, button, svg, math')).toBeNull()
+  expect(box.querySelector(PLAYING)).toBeNull()
+  expect(box.querySelector('[background], [border]:not(table)')).toBeNull()
+  for (const font of box.querySelectorAll('font[size]'))
+    expect(Number(font.getAttribute('size'))).toBeLessThanOrEqual(6)
+  // no letter carries a pile of marks
+  expect(box.textContent ?? '').not.toMatch(/\p{M}{9}/u)
   expectLinksLeaveTheClient(box)
   for (const element of box.querySelectorAll('*')) {
     const borrowed = [...element.attributes]
@@ -71,6 +92,8 @@ export function expectNothingPlacedOrBorrowed(box: HTMLElement): void {
     const style = element.getAttribute('style') ?? ''
     expect(style).not.toMatch(LAYOUT_PROPERTIES)
     expect(style).not.toMatch(/url\(|expression|var\(|important/i)
+    const size = /font-size:\s*([^;]+)/.exec(style)?.[1]?.trim()
+    if (size !== undefined) expect(boundedSize(size, 32), size).toBe(true)
   }
 }
 

@@ -15,6 +15,7 @@ import { SIGN_ON_LIMIT_MS } from '@/frame/chat/chatConnection'
 import { getMyDate } from '@/frame/chat/chatTime'
 import { openRoute, shownEntry } from '@/frame/navigation'
 import type { RoutedName } from '@/frame/navigation/routeTable'
+import { signInEnded } from '@/frame/request'
 import { okReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import CustomWindow from '../CustomWindow.vue'
@@ -54,12 +55,12 @@ function screen(name: RoutedName): Component {
   }
 }
 
-async function enterRoom(): Promise<FakeConnection> {
+async function openRoom(projectSn: string): Promise<void> {
   const app = await mountRoutedApp(screen, {
     from: '/workorderPro',
     open: 'proChat',
     params: {
-      projectSn: 'XM1',
+      projectSn,
       Username: '张工',
       Userimg: 'http://api.test/upload/me.png',
       orderid: 5001,
@@ -68,6 +69,10 @@ async function enterRoom(): Promise<FakeConnection> {
   })
   router = app.router
   wrapper = app.wrapper
+}
+
+async function enterRoom(): Promise<FakeConnection> {
+  await openRoom('XM1')
   return sockets.latest()
 }
 
@@ -305,6 +310,65 @@ describe('project group chat', () => {
     expect(sockets.connections).toHaveLength(2)
   })
 
+  it('on the first sign-on merges the history with the lines that came before it, whatever the clock says', async () => {
+    // the phone's clock runs ten minutes fast
+    vi.useFakeTimers({ now: at(600) })
+    const socket = await enterRoom()
+    socket.open()
+    socket.serverSends({ type: 'prologin', client_id: 42 })
+    socket.serverSends({ type: 'prosay', from_client_id: 'c7', from_client_name: '李工', content: '到了' })
+    vi.setSystemTime(at(602))
+    await send('好的')
+    const entry = (uid: number, name: string, messages: string, seconds: number) => ({
+      uid,
+      from_name: name,
+      messages,
+      createtime: at(seconds) / 1000,
+    })
+    socket.serverSends({
+      type: 'prohis',
+      history_list: [
+        entry(2002, '李工', '昨天的', -86_400),
+        entry(2002, '李工', '到了', 0),
+        entry(1001, '张工', '好的', 2),
+      ],
+    })
+    await flushPromises()
+    expect(bubbles()).toEqual(['昨天的', '到了', '好的'])
+  })
+
+  it('opened without its project signs on to nothing and shows its empty case with the way back', async () => {
+    await openRoom('')
+    expect(sockets.connections).toEqual([])
+    expect(view().find('textarea').exists()).toBe(false)
+    expect(view().text()).toContain('未找到该项目，无法进入项目组聊天室')
+    const back = view()
+      .findAll('button')
+      .find((b) => b.text() === '返回工单详情')
+    await back?.trigger('click')
+    await flushPromises()
+    expect(shown('.chatContainer')).toBe(true)
+    expect(router.currentRoute.value.name).toBe('workorderPro')
+  })
+
+  it('the end of the sign-in closes the room and clears its lines', async () => {
+    const socket = await enterRoom()
+    socket.open()
+    socket.serverSends({ type: 'prologin', client_id: 42 })
+    socket.serverSends({
+      type: 'prohis',
+      history_list: [{ uid: 2002, from_name: '李工', messages: '项目的', createtime: 1 }],
+    })
+    await flushPromises()
+    expect(bubbles()).toEqual(['项目的'])
+    signInEnded()
+    await flushPromises()
+    expect(socket.closedByClient).toBe(true)
+    expect(bubbles()).toEqual([])
+    await send('谁在')
+    expect(socket.sent.filter((frame) => frame.includes('prosay'))).toEqual([])
+  })
+
   it('"返回工单详情" shows the button and opens the project with what it received; leaving closes the socket', async () => {
     const socket = await enterRoom()
     socket.open()
@@ -337,6 +401,63 @@ describe('full-page customer-service chat', () => {
     expect(bubbles().at(-1)).toBe('客服暂忙，请稍后等客服联系您')
     expect(socket.sent.filter((frame) => frame.includes('"say"'))).toEqual([])
     expect(view().find('.custom-window__title').text()).toBe('系统(正在与您对话..)【点击返回首页】')
+  })
+
+  it.each([
+    { case: 'an agent attached', reply: { to_client_id: 'kf1', to_client_name: '客服小王' }, sent: true },
+    { case: 'no agent', reply: {}, sent: false },
+  ])(
+    'keeps a text typed before the sign-on reply and sends it once signed on: $case',
+    async ({ reply, sent }) => {
+      const socket = await enterService('张工')
+      socket.open()
+      await send('早到的')
+      expect(bubbles()).toEqual(['早到的'])
+      expect(view().find('.chat-undelivered').exists()).toBe(false)
+      socket.serverSends({ type: 'engineerlogin', client_id: 'c1', ...reply })
+      await flushPromises()
+      const says = socket.sentFrames().filter((frame) => frame.type === 'say')
+      if (sent) {
+        expect(says).toEqual([
+          {
+            type: 'say',
+            from_client_id: 'c1',
+            from_client_name: '张工',
+            to_client_id: 'kf1',
+            to_client_name: '客服小王',
+            content: '早到的',
+          },
+        ])
+        expect(bubbles()).toEqual(['早到的', '沃桐工程师欢迎您，请问有什么为您解答的？'])
+        expect(view().find('.custom-window__title').text()).toBe('客服小王(正在与您对话..)【点击返回首页】')
+      } else {
+        // held back as the screen holds back any text while no agent is there, and marked so
+        expect(says).toEqual([])
+        expect(bubbles()).toEqual([
+          '早到的',
+          '沃桐工程师欢迎您，请问有什么为您解答的？',
+          '客服暂忙，请稍后等客服联系您',
+        ])
+        expect(view().find('.chat-undelivered').exists()).toBe(true)
+      }
+    },
+  )
+
+  it('the end of the sign-in closes its connection and clears its lines', async () => {
+    const socket = await enterService('张工')
+    socket.open()
+    socket.serverSends({
+      type: 'engineerlogin',
+      client_id: 'c1',
+      to_client_id: 'kf1',
+      to_client_name: '客服小王',
+    })
+    await flushPromises()
+    signInEnded()
+    await flushPromises()
+    expect(socket.closedByClient).toBe(true)
+    expect(bubbles()).toEqual([])
+    expect(view().find('.custom-window__title').text()).toBe('暂无客服接入【点击返回首页】')
   })
 
   it('talks to the agent it names, follows the sender of a say, and shows own history by sender id alone', async () => {

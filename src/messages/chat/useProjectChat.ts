@@ -1,10 +1,10 @@
-import { ref, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { createChatConnection, type ChatConnection } from '@/frame/chat/chatConnection'
 import type { ChatRecord } from '@/frame/chat/chatRecord'
 import type { ChatSocketFactory } from '@/frame/chat/chatSocket'
 import { timeOfDay } from '@/frame/chat/chatTime'
-import { mayBeInHistory, mergeHistory, type NewRecord } from '@/frame/chat/mergeHistory'
-import { sameValue } from '@/frame/request'
+import { mergeHistory, type NewRecord } from '@/frame/chat/mergeHistory'
+import { onSignInEnded, sameValue } from '@/frame/request'
 import {
   memberNames,
   parseFrameText,
@@ -22,6 +22,7 @@ export interface ProjectChatOptions {
   /** "ws://" + the chat host and port */
   address: string
   socketFactory: ChatSocketFactory
+  /** the room; empty: the screen was opened without its project and signs on to nothing */
   projectSn: string
   userName: string
   /** the `uid` cookie, read when it is needed */
@@ -50,9 +51,11 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
   const clientid = ref<string | null>(null)
   let nextId = 1
   let connection: ChatConnection | null = null
-  // the list outlives a lost connection: the next history reply is merged with it, so no line
-  // shows twice or goes missing, and the lines that never went out stay
-  let mergeNextHistory = false
+  // Every history reply is merged with the lines shown: live lines may come before it, on the
+  // first connection as after a reconnect, and the lines that never went out stay. The merge
+  // tells how far the server's clock is from the phone's.
+  let clockOffset = 0
+  const now = (): number => Date.now() + clockOffset
 
   const add = (line: NewRecord): void => {
     records.value.push({ id: nextId++, ...line })
@@ -74,7 +77,6 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
   const send = (text: string): boolean => connection?.send(text) ?? false
 
   const opened = (): void => {
-    mergeNextHistory = records.value.some(mayBeInHistory)
     clientid.value = null
     const frame = prologinFrame(options.projectSn, options.userName, options.engineerId())
     console.log('websocket握手成功，发送登录数据:', frame)
@@ -83,14 +85,6 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
 
   const showHistory = (list: unknown): void => {
     const lines = projectHistoryLines(list, options.engineerId(), options.userName)
-    if (!mergeNextHistory) {
-      for (const line of lines) {
-        if (line.own) input(line.content, line.at, line.time)
-        else output(line.name, line.content, line.at, line.time)
-      }
-      return
-    }
-    mergeNextHistory = false
     const history: NewRecord[] = lines.map((line) => ({
       name: line.name,
       content: line.content,
@@ -101,6 +95,7 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
     }))
     const merged = mergeHistory(records.value, history, () => nextId++)
     records.value = merged.records
+    clockOffset += merged.offset
     if (merged.added.length > 0) options.onLineAdded()
   }
 
@@ -125,7 +120,7 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
       case 'prosay':
         // the server's echo of an own line
         if (clientid.value !== null && sameValue(frame.from_client_id, clientid.value)) return
-        output(frame.from_client_name, frame.content, Date.now())
+        output(frame.from_client_name, frame.content, now())
         break
     }
   }
@@ -138,11 +133,21 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
     if (frame) handle(frame)
   }
 
+  /** the sign-in has ended: its connection goes, and what it showed with it */
+  const forget = (): void => {
+    connection?.close()
+    records.value = []
+    members.value = []
+    clientid.value = null
+  }
+  onScopeDispose(onSignInEnded(forget))
+
   return {
     records,
     members,
     clientid,
     init() {
+      if (options.projectSn === '') return
       connection ??= createChatConnection(options.address, options.socketFactory, { opened, received })
       connection.ensure()
     },
@@ -154,7 +159,7 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
       const text = typed.trim()
       if (text === '') return
       const delivered = send(prosayFrame(options.projectSn, clientid.value, options.userName, text))
-      input(text, Date.now(), '', !delivered)
+      input(text, now(), '', !delivered)
     },
     close() {
       connection?.close()
