@@ -22,9 +22,6 @@ function socketOrigin(talkApi) {
   return `ws://${value}`
 }
 
-/** Where the control kit's icon sheet keeps its fallback copy of the icon font. */
-const KIT_FONT_HOST = 'at.alicdn.com'
-
 const sources = (...list) => [...new Set(list.filter((source) => source !== null))].join(' ')
 
 /** The policy for a build with these VITE_ settings. */
@@ -43,9 +40,8 @@ export function contentSecurityPolicy(env) {
     "media-src 'self'",
     // requests and uploads, the chat socket, the WeChat sign-in, a picture read for its upload
     `connect-src ${sources("'self'", platform, socketOrigin(env.VITE_TALK_API), originOf(env.VITE_WX_API), 'blob:')}`,
-    // the kit's icon font ships with the client; its sheet still names a copy on the kit's own
-    // host as a fallback, which the browser asks for early
-    `font-src 'self' ${KIT_FONT_HOST}`,
+    // the kit's icon font ships with the client (the build drops the sheet's outside copies)
+    "font-src 'self'",
     "object-src 'none'",
     "frame-src 'none'",
     "base-uri 'self'",

@@ -26,7 +26,7 @@ describe('contentSecurityPolicy', () => {
       'img-src': "'self' http://127.0.0.1:8080 data: blob: file:",
       'media-src': "'self'",
       'connect-src': "'self' http://127.0.0.1:8080 ws://127.0.0.1:7272 https://api.weixin.test blob:",
-      'font-src': "'self' at.alicdn.com",
+      'font-src': "'self'",
       'object-src': "'none'",
       'frame-src': "'none'",
       'base-uri': "'self'",

@@ -25,6 +25,17 @@ export function moveInlineFonts(css, { cssFile, fontDir, baseName }) {
   return { code, count }
 }
 
+// A font source on another host: `,url(//host/...) format("woff")` or with a scheme.
+const outsideFont = /,\s*url\(\s*(["']?)(?:https?:)?\/\/[^)]*\1\s*\)(?:\s*format\([^)]*\))?/g
+
+/**
+ * Drops the fallback copies a sheet names on other hosts: the font ships with the client, and
+ * the page's policy lets fonts come from the page itself only.
+ */
+export function dropOutsideFonts(css) {
+  return css.replace(outsideFont, '')
+}
+
 /** The Vite plugin: only Vant's icon sheet is touched, before Vite's own CSS handling. */
 export function iconFontFile({ fontDir }) {
   const iconSheet = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
@@ -36,7 +47,7 @@ export function iconFontFile({ fontDir }) {
       if (!iconSheet.test(file)) return null
       const moved = moveInlineFonts(code, { cssFile: file, fontDir, baseName: 'vant-icon' })
       if (moved.count === 0) this.warn('no inline font found in the icon style sheet')
-      return { code: moved.code, map: null }
+      return { code: dropOutsideFonts(moved.code), map: null }
     },
   }
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { moveInlineFonts } from './iconFontFile.mjs'
+import { dropOutsideFonts, moveInlineFonts } from './iconFontFile.mjs'
 
 const dirs: string[] = []
 function tempDir(): string {
@@ -17,6 +17,19 @@ afterEach(() => {
 const font = Buffer.from('wOF2 font bytes')
 const sheet = (url: string) =>
   `.van-icon{font:14px/1 vant-icon}@font-face{font-family:vant-icon;src:url(${url}) format("woff2"),url(//cdn.example/f.woff) format("woff")}`
+
+describe('dropOutsideFonts', () => {
+  it.each([
+    ['a protocol-relative copy', 'url(//at.cdn.example/f.woff?t=1) format("woff")'],
+    ['a quoted https copy', 'url("https://cdn.example/f.ttf") format("truetype")'],
+    ['a copy without format', "url('http://cdn.example/f.woff')"],
+  ])('drops %s and keeps the font that ships with the client', (_case, outside) => {
+    const css = `@font-face{font-family:vant-icon;src:url("./vant-icon.woff2") format("woff2"),${outside}}`
+    expect(dropOutsideFonts(css)).toBe(
+      '@font-face{font-family:vant-icon;src:url("./vant-icon.woff2") format("woff2")}',
+    )
+  })
+})
 
 describe('moveInlineFonts', () => {
   it.each([
