@@ -95,7 +95,11 @@ describe('project time editing', () => {
 
   it.each([
     ['no dates at all', {}, { projectStartTime: '', projectEndTime: '' }],
-    ['a start only', { projectStartTime: '2027-03-05' }, { projectStartTime: '2027-03-05', projectEndTime: '' }],
+    [
+      'a start only',
+      { projectStartTime: '2027-03-05' },
+      { projectStartTime: '2027-03-05', projectEndTime: '' },
+    ],
     ['an end only', { projectEndTime: '2027-04-30' }, { projectStartTime: '', projectEndTime: '2027-04-30' }],
   ])('a project with %s is saved as it stands', async (_case, given, sent) => {
     fake.answer('EditProjectApi', okReply([], '修改成功'))
@@ -168,22 +172,25 @@ describe('project time editing', () => {
   it.each([
     ['a refusal', statusReply(1, '项目已进入验收，不能修改'), 'alert 提示 项目已进入验收，不能修改'],
     ['a success', okReply([], '修改成功'), 'alert 提示 修改成功'],
-  ])('%s answered after the engineer went elsewhere is told there, and leads nowhere', async (_case, body, told) => {
-    const held = fake.hold('EditProjectApi')
-    await enter(dates)
-    await save()
-    await router.push('/mymsg')
-    await flushPromises()
-    const left = router.currentRoute.value.name
-    const startsThere = starts.get(String(left))
-    held.resolve(body)
-    await flushPromises()
-    expect(kit.steps).toEqual([told])
-    await kit.closeAlert()
-    expect(router.currentRoute.value.name).toBe(left)
-    expect(starts.get(String(left))).toBe(startsThere)
-    expect(starts.get('workorderPro')).toBe(1)
-  })
+  ])(
+    '%s answered after the engineer went elsewhere is told there, and leads nowhere',
+    async (_case, body, told) => {
+      const held = fake.hold('EditProjectApi')
+      await enter(dates)
+      await save()
+      await router.push('/mymsg')
+      await flushPromises()
+      const left = router.currentRoute.value.name
+      const startsThere = starts.get(String(left))
+      held.resolve(body)
+      await flushPromises()
+      expect(kit.steps).toEqual([told])
+      await kit.closeAlert()
+      expect(router.currentRoute.value.name).toBe(left)
+      expect(starts.get(String(left))).toBe(startsThere)
+      expect(starts.get('workorderPro')).toBe(1)
+    },
+  )
 
   it('opened without its project (a reload) sends nothing and offers no save', async () => {
     const app = await mountOutletApp(screen, { from: '/editPro' })
