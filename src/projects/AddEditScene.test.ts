@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { Router } from 'vue-router'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const { confirmAnswer } = vi.hoisted(() => ({ confirmAnswer: { value: true } }))
@@ -24,6 +25,8 @@ import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/t
 import AddEditScene from './AddEditScene.vue'
 import OptionField from '@/frame/forms/OptionField.vue'
 import { todayText } from '@/frame/forms/dateText'
+import { UNKNOWN_RESULT_MSG } from '@/frame/request'
+import { countedStub, mountOutletApp } from './testing/outletApp'
 
 const MEMBERS = [
   { uid: 1001, userName: '张伟', engineerLevel: 1 },
@@ -292,5 +295,79 @@ describe('site form, edit mode', () => {
     expect(kit.steps).toEqual(['alert 提示 该现场不存在'])
     expect(shownValues()).toEqual(['请选择', todayText(), todayText(), '请选择'])
     expect(view().find('.scene-form__actions').text()).toBe('修改并保存')
+  })
+})
+
+describe('site form answers that come late', () => {
+  const starts = new Map<string, number>()
+  const counted = (name: RoutedName) => (name === 'addEditScene' ? AddEditScene : countedStub(name, starts))
+
+  async function openCounted(params: Record<string, unknown>): Promise<Router> {
+    starts.clear()
+    fake
+      .answer('GetProjectEngineersApi', okReply(MEMBERS))
+      .answer('SceneMoneyListApi', okReply(AMOUNTS))
+      .answer('MySceneDetailApi', okReply(SITE))
+    const app = await mountOutletApp(counted, { from: '/mymsg', open: 'addEditScene', params })
+    wrapper = app.wrapper
+    return app.router
+  }
+
+  it('an add with no answer says the result is unknown and leads to the sites; its late answer is told there', async () => {
+    const router = await openCounted(ADD)
+    await view().find('input[name="sceneName"]').setValue('三号线')
+    await choose(0, '2001')
+    const late = fake.timeOutThenAnswer('AddSceneApi')
+    await submit()
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`])
+    await kit.closeAlert()
+    expect(router.currentRoute.value.name).toBe('workorderPro')
+    expect(shownEntry.value.params).toEqual({ projectSn: 'XM1', orderid: '4001', level: [1] })
+    expect(starts.get('workorderPro')).toBe(1)
+    late.arrive(okReply([], '添加现场成功'))
+    await flushPromises()
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`, 'alert 提示 添加现场成功'])
+    await kit.closeAlert()
+    expect(starts.get('workorderPro')).toBe(2)
+    expect(fake.paramsOf('AddSceneApi')).toHaveLength(1)
+  })
+
+  it('an edit that fails in transport stays on the form: only a create is said to be unknown', async () => {
+    await openCounted(EDIT)
+    fake.failOnce('EditSceneApi')
+    await submit()
+    expect(kit.steps).toEqual([])
+    expect(shownEntry.value.name).toBe('addEditScene')
+  })
+
+  it.each([
+    ['an edit', 'EditSceneApi', submit],
+    ['a deletion', 'DeleteSceneApi', () => view().find('.scene-form__delete').trigger('click')],
+  ])('%s refused after the form was left is told where the engineer is', async (_case, key, act) => {
+    const router = await openCounted(EDIT)
+    const held = fake.hold(key)
+    await act()
+    await flushPromises()
+    await router.push('/mymsg')
+    await flushPromises()
+    held.resolve(statusReply(1, '现场已有任务，不能修改'))
+    await flushPromises()
+    expect(kit.steps.filter((step) => step.startsWith('alert'))).toEqual([
+      'alert 提示 现场已有任务，不能修改',
+    ])
+    expect(router.currentRoute.value.name).toBe('mymsgNormal')
+  })
+})
+
+describe('site form without its record', () => {
+  it.each([
+    ['a reload (add mode, no project)', {}],
+    ['edit mode without a site', { ...EDIT, sceneSn: undefined }],
+  ])('%s asks for nothing and offers no save or delete', async (_case, params) => {
+    await open(params)
+    expect(fake.requests).toEqual([])
+    expect(view().find('.scene-form__actions').exists()).toBe(false)
+    expect(view().find('.scene-form__delete').exists()).toBe(false)
+    expect(view().find('input[name="sceneName"]').exists()).toBe(false)
   })
 })

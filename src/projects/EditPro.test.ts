@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { Router } from 'vue-router'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
@@ -19,13 +19,16 @@ import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/frame/kit/testing/kitStandIn'
-import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
+import { endOrderTest, mounted, startOrderTest } from '@/frame/testing/routedScreens'
 import EditPro from './EditPro.vue'
-import { END_BEFORE_START_MSG, END_MISSING_MSG, START_MISSING_MSG } from './detail/projectTimes'
+import { END_BEFORE_START_MSG } from './detail/projectTimes'
+import { countedStub, mountOutletApp } from './testing/outletApp'
+
+const starts = new Map<string, number>()
 
 function screen(name: RoutedName): Component {
   if (name === 'editPro') return EditPro
-  return { name: `Stub_${name}`, render: () => h('div', { class: `screen-${name}` }) }
+  return countedStub(name, starts)
 }
 
 let fake: FakeTransport
@@ -33,7 +36,7 @@ let router: Router
 let wrapper: VueWrapper | undefined
 
 async function enter(dates: { projectStartTime?: string; projectEndTime?: string }): Promise<VueWrapper> {
-  const app = await mountRoutedApp(screen, {
+  const app = await mountOutletApp(screen, {
     from: '/workorderPro',
     open: 'editPro',
     params: {
@@ -66,6 +69,7 @@ const dates = { projectStartTime: '2027-03-05', projectEndTime: '2027-04-30' }
 
 beforeEach(() => {
   fake = startOrderTest()
+  starts.clear()
 })
 afterEach(() => {
   endOrderTest(fake, wrapper)
@@ -90,14 +94,26 @@ describe('project time editing', () => {
   })
 
   it.each([
-    [{}, START_MISSING_MSG],
-    [{ projectStartTime: '2027-03-05' }, END_MISSING_MSG],
-    [{ projectStartTime: '2027-05-01', projectEndTime: '2027-04-30' }, END_BEFORE_START_MSG],
-  ])('refuses %j with an alert and sends nothing', async (given, message) => {
+    ['no dates at all', {}, { projectStartTime: '', projectEndTime: '' }],
+    [
+      'a start only',
+      { projectStartTime: '2027-03-05' },
+      { projectStartTime: '2027-03-05', projectEndTime: '' },
+    ],
+    ['an end only', { projectEndTime: '2027-04-30' }, { projectStartTime: '', projectEndTime: '2027-04-30' }],
+  ])('a project with %s is saved as it stands', async (_case, given, sent) => {
+    fake.answer('EditProjectApi', okReply([], '修改成功'))
     await enter(given)
     await save()
+    expect(fake.paramsOf('EditProjectApi')).toEqual([{ uid: '1001', token: 'tk', projectSn: 'XM1', ...sent }])
+    expect(kit.steps).toEqual(['alert 提示 修改成功'])
+  })
+
+  it('refuses an end before the start with an alert and sends nothing', async () => {
+    await enter({ projectStartTime: '2027-05-01', projectEndTime: '2027-04-30' })
+    await save()
     expect(fake.requests).toEqual([])
-    expect(kit.steps).toEqual([`alert 提示 ${message}`])
+    expect(kit.steps).toEqual([`alert 提示 ${END_BEFORE_START_MSG}`])
     expect(router.currentRoute.value.name).toBe('editPro')
   })
 
@@ -137,17 +153,52 @@ describe('project time editing', () => {
     expect(shownEntry.value.params).toEqual({ projectSn: 'XM1', orderid: '4001', level: [1] })
   })
 
-  it('neither tells nor leads anywhere when the save is answered after the screen was left', async () => {
+  it('a save answered after the device back tells its message and loads the project screen again', async () => {
     const held = fake.hold('EditProjectApi')
     await enter(dates)
     await save()
-    await router.push('/mymsg')
+    router.back()
     await flushPromises()
-    const left = router.currentRoute.value.name
+    expect(router.currentRoute.value.name).toBe('workorderPro')
+    const before = starts.get('workorderPro') ?? 0
     held.resolve(okReply([], '修改成功'))
     await flushPromises()
-    expect(kit.steps).toEqual([])
-    expect(router.currentRoute.value.name).toBe(left)
-    expect(left).not.toBe('workorderPro')
+    expect(kit.steps).toEqual(['alert 提示 修改成功'])
+    await kit.closeAlert()
+    expect(router.currentRoute.value.name).toBe('workorderPro')
+    expect(starts.get('workorderPro')).toBe(before + 1)
+  })
+
+  it.each([
+    ['a refusal', statusReply(1, '项目已进入验收，不能修改'), 'alert 提示 项目已进入验收，不能修改'],
+    ['a success', okReply([], '修改成功'), 'alert 提示 修改成功'],
+  ])(
+    '%s answered after the engineer went elsewhere is told there, and leads nowhere',
+    async (_case, body, told) => {
+      const held = fake.hold('EditProjectApi')
+      await enter(dates)
+      await save()
+      await router.push('/mymsg')
+      await flushPromises()
+      const left = router.currentRoute.value.name
+      const startsThere = starts.get(String(left))
+      held.resolve(body)
+      await flushPromises()
+      expect(kit.steps).toEqual([told])
+      await kit.closeAlert()
+      expect(router.currentRoute.value.name).toBe(left)
+      expect(starts.get(String(left))).toBe(startsThere)
+      expect(starts.get('workorderPro')).toBe(1)
+    },
+  )
+
+  it('opened without its project (a reload) sends nothing and offers no save', async () => {
+    const app = await mountOutletApp(screen, { from: '/editPro' })
+    router = app.router
+    wrapper = app.wrapper
+    expect(router.currentRoute.value.name).toBe('editPro')
+    expect(view().find('.edit-pro__actions').exists()).toBe(false)
+    expect(view().find('.date-field').exists()).toBe(false)
+    expect(fake.requests).toEqual([])
   })
 })

@@ -8,7 +8,8 @@ vi.mock('@/frame/kit', async () => ({
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
-import { shownEntry } from '@/frame/navigation/navigator'
+import { openRoute, shownEntry } from '@/frame/navigation/navigator'
+import { UNKNOWN_RESULT_MSG } from '@/frame/request'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/frame/kit/testing/kitStandIn'
@@ -312,4 +313,63 @@ describe('edit form', () => {
       expect(shownEntry.value).toMatchObject({ name: 'nextOppo', params: CONTEXT })
     },
   )
+})
+
+describe('opportunity answers that come late', () => {
+  it('an add with no answer says the result is unknown and leads to the list; its late answer is told there', async () => {
+    fake.answer('MarketTypeApi', okReply(TYPES)).answer('nextOppoListApi', okReply([]))
+    await open('addNextOppo')
+    await fill('2027-06-01', '2027-06-30', '2')
+    const late = fake.timeOutThenAnswer('addNextOppoApi')
+    await tap('添加')
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`])
+    await kit.closeAlert()
+    expect(shownEntry.value).toMatchObject({ name: 'nextOppo', params: CONTEXT })
+    const listShown = shownEntry.value.serial
+    late.arrive(okReply({ id: 9 }))
+    await flushPromises()
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`, 'alert 提示 添加成功！'])
+    await kit.closeAlert()
+    // standing on the list, the engineer sees it start again with its own parameters
+    expect(shownEntry.value).toMatchObject({ name: 'nextOppo', params: CONTEXT, serial: listShown + 1 })
+    expect(fake.paramsOf('addNextOppoApi')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a save', '保存', 'editNextOppoApi'],
+    ['a deletion', '删除', 'deleteNextOppoApi'],
+  ])('%s refused after the form was left is told where the engineer is', async (_case, button, key) => {
+    fake.answer('MarketTypeApi', okReply(TYPES)).answer('nextOppoDetailApi', okReply(entry(4)))
+    await open('editNextOppo', { id: 4 })
+    const held = fake.hold(key)
+    await tap(button)
+    if (button === '删除') {
+      const row = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
+      row[0]?.click()
+      await flushPromises()
+    }
+    await openRoute('home')
+    await flushPromises()
+    held.resolve(statusReply(1, '该业务机会已失效'))
+    await flushPromises()
+    expect(kit.steps).toEqual(['alert 提示 该业务机会已失效'])
+    expect(shownEntry.value.name).toBe('home')
+  })
+})
+
+describe('opportunity screens without their parameters', () => {
+  it.each([
+    ['nextOppo', '/nextOppo'],
+    ['addNextOppo', '/addNextOppo'],
+    ['editNextOppo', '/editNextOppo'],
+  ])('%s opened by a reload asks for nothing and offers no add, save or delete', async (_name, address) => {
+    const app = await mountRoutedApp(screen, { from: address })
+    wrapper = app.wrapper
+    await flushPromises()
+    expect(fake.requests).toEqual([])
+    expect(view().find('.next-oppo__add').exists()).toBe(false)
+    expect(view().find('.oppo-screen__actions').exists()).toBe(false)
+    expect(view().find('.next-oppo__card').exists()).toBe(false)
+    expect(view().findComponent(DateField).exists()).toBe(false)
+  })
 })

@@ -11,6 +11,7 @@ import { shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/frame/kit/testing/kitStandIn'
+import { openRoute } from '@/frame/navigation'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import SceneDetail from './SceneDetail.vue'
 
@@ -347,5 +348,32 @@ describe('internal acceptance', () => {
     expect(kit.showAlert).toHaveBeenCalledWith('该任务已完成', '提示')
     await kit.closeAlert()
     expect(keys()).toEqual(['endTaskApi'])
+  })
+  it.each([
+    ['a refusal', statusReply(1, '该任务已完成'), ['alert 提示 该任务已完成']],
+    ['a success', okReply([]), []],
+  ])('%s answered after the screen was left is told there, and reads no list', async (_case, body, told) => {
+    answerAll()
+    await open()
+    const held = fake.hold('endTaskApi')
+    await view().find('.scene-task__accept').trigger('click')
+    await openRoute('home')
+    await flushPromises()
+    fake.requests.length = 0
+    held.resolve(body)
+    await flushPromises()
+    expect(kit.steps).toEqual(told)
+    expect(keys()).toEqual([])
+  })
+})
+
+describe('site detail without its site', () => {
+  it('a reload asks for nothing and offers no filter, object entry or task control', async () => {
+    answerAll()
+    const app = await mountRoutedApp(screen, { from: '/sceneDetail' })
+    wrapper = app.wrapper
+    expect(keys()).toEqual([])
+    expect(has('.scene-detail__filters')).toBe(false)
+    expect(leaderControls()).toEqual({ objects: false, add: false, accept: false, edit: false })
   })
 })

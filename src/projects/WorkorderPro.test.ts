@@ -342,3 +342,41 @@ describe('the detailed-address dialog', () => {
     expect(fake.paramsOf('EditProjectAddressDetailApi')).toEqual([])
   })
 })
+
+describe('the project screen without its parameters', () => {
+  it('asks for nothing and offers no edit, upload or entry', async () => {
+    answerAll()
+    const app = await mountRoutedApp(screen, { from: '/workorderPro' })
+    router = app.router
+    wrapper = app.wrapper
+    expect(router.currentRoute.value.name).toBe('workorderPro')
+    expect(keys().filter((key) => key !== 'PersonInfoApi')).toEqual([])
+    for (const control of [
+      '.project-info__editable',
+      '.project-block__add',
+      '.scene-card',
+      '.workorder-pro__row',
+    ]) {
+      expect(view().find(control).exists()).toBe(false)
+    }
+  })
+})
+
+describe('the detailed address answered after the screen was left', () => {
+  it.each([
+    ['a refusal', statusReply(1, '地址过长'), ['alert 提示 地址过长']],
+    ['a success', okReply([]), []],
+  ])('%s is told wherever the engineer is', async (_case, body, told) => {
+    answerAll()
+    const held = fake.hold('EditProjectAddressDetailApi')
+    await enter()
+    await click('.project-info__editable', 1)
+    await click('.address-dialog .van-button')
+    await router.push('/mymsg')
+    await flushPromises()
+    held.resolve(body)
+    await flushPromises()
+    expect(kit.steps).toEqual(told)
+    expect(fake.paramsOf('OrderDetailApi')).toHaveLength(1)
+  })
+})

@@ -160,3 +160,13 @@ describe('my sites', () => {
     expect(shownEntry.value).toEqual(expect.objectContaining({ name: 'workorderPro', params: PARAMS }))
   })
 })
+
+describe('my sites without a project', () => {
+  it('a reload asks for nothing and shows the header alone', async () => {
+    const app = await mountRoutedApp(screen, { from: '/workorderScene' })
+    wrapper = app.wrapper
+    expect(fake.requests).toEqual([])
+    expect(cards()).toHaveLength(0)
+    expect(view().find('.van-nav-bar__title').text()).toBe('我的现场')
+  })
+})

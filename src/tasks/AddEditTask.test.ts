@@ -7,9 +7,9 @@ vi.mock('@/frame/kit', async () => ({
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
-import { shownEntry } from '@/frame/navigation/navigator'
+import { openRoute, shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
-import { paramPairs } from '@/frame/request'
+import { paramPairs, UNKNOWN_RESULT_MSG } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
@@ -341,5 +341,75 @@ describe('task editor saving', () => {
       sceneSn: 'XC2',
       level: [2, 3],
     })
+  })
+})
+
+describe('task saves answered late', () => {
+  it('an add with no answer says the result is unknown and leads to the site; its late answer loads it again', async () => {
+    answerAll()
+    await open(ADD)
+    await pickWorkers('王强')
+    await setEndDate('2027-05-01')
+    const late = fake.timeOutThenAnswer('addTaskApi')
+    await save()
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`])
+    await kit.closeAlert()
+    expect(shownEntry.value).toMatchObject({ name: 'sceneDetail', params: { title: '现场详情', ...CONTEXT } })
+    const siteShown = shownEntry.value.serial
+    late.arrive(okReply([], '添加任务成功'))
+    await flushPromises()
+    expect(shownEntry.value).toMatchObject({ name: 'sceneDetail', serial: siteShown + 1 })
+    expect(fake.paramsOf('addTaskApi')).toHaveLength(1)
+  })
+
+  it('an edit that fails in transport keeps the form: only a create is said to be unknown', async () => {
+    answerAll()
+    await open(EDIT)
+    fake.failOnce('editTaskApi')
+    await save()
+    expect(kit.steps).toEqual([])
+    expect(shownEntry.value.name).toBe('addEditTask')
+  })
+
+  it.each([
+    ['an add', ADD, 'addTaskApi'],
+    ['an edit', EDIT, 'editTaskApi'],
+  ])(
+    '%s refused after the editor was left is told there, and fetches nothing',
+    async (_case, params, key) => {
+      answerAll()
+      await open(params)
+      if (params === ADD) {
+        await pickWorkers('王强')
+        await setEndDate('2027-05-01')
+      }
+      const held = fake.hold(key)
+      await save()
+      await openRoute('home')
+      await flushPromises()
+      fake.requests.length = 0
+      held.resolve(statusReply(1, '任务时间超出现场时间'))
+      await flushPromises()
+      expect(kit.steps).toEqual(['alert 提示 任务时间超出现场时间'])
+      await kit.closeAlert()
+      expect(keys()).toEqual([])
+      expect(shownEntry.value.name).toBe('home')
+    },
+  )
+})
+
+describe('task editor without its site or task', () => {
+  it.each([
+    ['a reload', undefined],
+    ['edit mode without a task', { ...EDIT, task_sn: undefined }],
+    ['add mode without a site', { ...ADD, sceneSn: undefined }],
+  ])('%s asks for nothing and offers no save', async (_case, params) => {
+    const app = params
+      ? await mountRoutedApp(screen, { from: '/mymsg', open: 'addEditTask', params })
+      : await mountRoutedApp(screen, { from: '/addEditTask' })
+    wrapper = app.wrapper
+    expect(fake.requests).toEqual([])
+    expect(view().find('.task-editor__save').exists()).toBe(false)
+    expect(view().find('.task-editor__workers').exists()).toBe(false)
   })
 })

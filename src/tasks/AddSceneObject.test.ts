@@ -7,7 +7,8 @@ vi.mock('@/frame/kit', async () => ({
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
-import { shownEntry } from '@/frame/navigation/navigator'
+import { openRoute, shownEntry } from '@/frame/navigation/navigator'
+import { UNKNOWN_RESULT_MSG } from '@/frame/request'
 import type { RoutedName } from '@/frame/navigation/routeTable'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/frame/kit/testing/kitStandIn'
@@ -108,5 +109,52 @@ describe('add object screen', () => {
     await flushPromises()
     expect(fake.paramsOf('addProjectObjectsApi')).toHaveLength(1)
     expect(kit.steps).toEqual(['alert 提示 该施工对象编号已存在'])
+  })
+})
+
+describe('add object answers that come late', () => {
+  async function fillAndAdd(): Promise<void> {
+    view().findComponent(OptionField).vm.$emit('update:modelValue', '1')
+    await view().find('.add-object__sn input').setValue('C-10')
+    await add()
+  }
+
+  it('an add with no answer says the result is unknown and leads to the list; its late answer is told there', async () => {
+    fake.answer('getObjectsApi', okReply(KINDS))
+    await open()
+    const late = fake.timeOutThenAnswer('addProjectObjectsApi')
+    await fillAndAdd()
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`])
+    await kit.closeAlert()
+    expect(shownEntry.value).toMatchObject({ name: 'sceneObject', params: PARAMS })
+    const listShown = shownEntry.value.serial
+    late.arrive(okReply([], '添加施工对象成功'))
+    await flushPromises()
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`, 'alert 提示 添加施工对象成功'])
+    await kit.closeAlert()
+    expect(shownEntry.value).toMatchObject({ name: 'sceneObject', serial: listShown + 1 })
+    expect(fake.paramsOf('addProjectObjectsApi')).toHaveLength(1)
+  })
+
+  it('a refusal answered after the form was left is told there', async () => {
+    fake.answer('getObjectsApi', okReply(KINDS))
+    await open()
+    const held = fake.hold('addProjectObjectsApi')
+    await fillAndAdd()
+    await openRoute('home')
+    await flushPromises()
+    held.resolve(statusReply(1, '该施工对象编号已存在'))
+    await flushPromises()
+    expect(kit.steps).toEqual(['alert 提示 该施工对象编号已存在'])
+    await kit.closeAlert()
+    expect(shownEntry.value.name).toBe('home')
+  })
+
+  it('opened without its site (a reload) asks for nothing and offers no add', async () => {
+    fake.answer('getObjectsApi', okReply(KINDS))
+    const app = await mountRoutedApp(screen, { from: '/addSceneObject' })
+    wrapper = app.wrapper
+    expect(fake.requests).toEqual([])
+    expect(view().find('.add-object__submit').exists()).toBe(false)
   })
 })

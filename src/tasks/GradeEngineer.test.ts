@@ -7,9 +7,9 @@ vi.mock('@/frame/kit', async () => ({
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
-import { shownEntry } from '@/frame/navigation/navigator'
+import { openRoute, shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
-import { paramPairs } from '@/frame/request'
+import { paramPairs, UNKNOWN_RESULT_MSG } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
@@ -158,6 +158,50 @@ describe('grading', () => {
     held.resolve(statusReply(1, '读取失败'))
     await flushPromises()
     expect(kit.steps).toEqual(['alert 提示 读取失败'])
+    expect(submitShown()).toBe(false)
+  })
+})
+
+describe('grades answered late', () => {
+  const EDITOR = { ...CONTEXT, projectState: 7 }
+
+  it('grades with no answer say the result is unknown and lead to the project; their late answer is told there', async () => {
+    fake.answer('engineerGradesApi', okReply(GRADES))
+    await open(EDITOR)
+    const late = fake.timeOutThenAnswer('doEngineerGradeApi')
+    await view().find('.grade-engineer__submit').trigger('click')
+    await flushPromises()
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`])
+    await kit.closeAlert()
+    expect(shownEntry.value).toMatchObject({ name: 'workorderPro', params: CONTEXT })
+    const projectShown = shownEntry.value.serial
+    late.arrive(okReply([]))
+    await flushPromises()
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`, 'alert 提示 评价成功'])
+    await kit.closeAlert()
+    expect(shownEntry.value).toMatchObject({ name: 'workorderPro', serial: projectShown + 1 })
+    expect(fake.paramsOf('doEngineerGradeApi')).toHaveLength(1)
+  })
+
+  it('a refusal answered after the screen was left is told there', async () => {
+    fake.answer('engineerGradesApi', okReply(GRADES))
+    await open(EDITOR)
+    const held = fake.hold('doEngineerGradeApi')
+    await view().find('.grade-engineer__submit').trigger('click')
+    await openRoute('home')
+    await flushPromises()
+    held.resolve(statusReply(1, '项目已结算，不能评价'))
+    await flushPromises()
+    expect(kit.steps).toEqual(['alert 提示 项目已结算，不能评价'])
+    await kit.closeAlert()
+    expect(shownEntry.value.name).toBe('home')
+  })
+
+  it('opened without its project (a reload) asks for nothing and offers no "提交"', async () => {
+    fake.answer('engineerGradesApi', okReply(GRADES))
+    const app = await mountRoutedApp(screen, { from: '/gradeEngineer' })
+    wrapper = app.wrapper
+    expect(fake.requests).toEqual([])
     expect(submitShown()).toBe(false)
   })
 })

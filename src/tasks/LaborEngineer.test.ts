@@ -7,9 +7,9 @@ vi.mock('@/frame/kit', async () => ({
   useOneAtATime: (await import('@/frame/kit/useOneAtATime')).useOneAtATime,
 }))
 
-import { shownEntry } from '@/frame/navigation/navigator'
+import { openRoute, shownEntry } from '@/frame/navigation/navigator'
 import type { RoutedName } from '@/frame/navigation/routeTable'
-import { paramPairs } from '@/frame/request'
+import { paramPairs, UNKNOWN_RESULT_MSG } from '@/frame/request'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
@@ -207,5 +207,53 @@ describe('labour pay', () => {
     await flushPromises()
     expect(fake.paramsOf('doEngineerMoneyApi')).toHaveLength(1)
     expect(kit.steps).toEqual(['alert 提示 项目当前状态不能提交'])
+  })
+})
+
+describe('labour pay answered late', () => {
+  // every retention readable, so the split goes out
+  const SENDABLE = MEMBERS.map((member) => ({ ...member, moneyPledge: '0.00' }))
+
+  it('a split with no answer says the result is unknown and reads the members again; its late answer is told', async () => {
+    fake.answer('GetProjectEngineersApi', okReply(SENDABLE))
+    await open()
+    const late = fake.timeOutThenAnswer('doEngineerMoneyApi')
+    fake.requests.length = 0
+    await submit()
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`])
+    await kit.closeAlert()
+    expect(fake.requests.map((request) => request.key)).toEqual([
+      'doEngineerMoneyApi',
+      'GetProjectEngineersApi',
+    ])
+    late.arrive(okReply([]))
+    await flushPromises()
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`, `alert 提示 ${PAY_SENT_MSG}`])
+    expect(fake.paramsOf('doEngineerMoneyApi')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', statusReply(1, '项目已结算'), ['alert 提示 项目已结算']],
+    ['a success', okReply([]), [`alert 提示 ${PAY_SENT_MSG}`]],
+  ])('%s answered after the screen was left is told there, and reads nothing', async (_case, body, told) => {
+    fake.answer('GetProjectEngineersApi', okReply(SENDABLE))
+    await open()
+    const held = fake.hold('doEngineerMoneyApi')
+    await submit()
+    await openRoute('home')
+    await flushPromises()
+    fake.requests.length = 0
+    held.resolve(body)
+    await flushPromises()
+    expect(kit.steps).toEqual(told)
+    expect(fake.requests).toEqual([])
+  })
+
+  it('opened without its project (a reload) asks for nothing and offers no "提交"', async () => {
+    fake.answer('GetProjectEngineersApi', okReply(SENDABLE))
+    const app = await mountRoutedApp(screen, { from: '/laborEngineer' })
+    wrapper = app.wrapper
+    expect(fake.requests).toEqual([])
+    expect(submitShown()).toBe(false)
   })
 })

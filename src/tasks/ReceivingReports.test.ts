@@ -99,7 +99,7 @@ describe('acceptance reports', () => {
     expect(kit.steps).toEqual(['loading 正在发送邮件。', 'hide', 'alert 提示 邮件发送失败，请检查网络后重试'])
   })
 
-  it('leaving while a mail is on its way hides the indicator, and its late answer tells nothing', async () => {
+  it('leaving while a mail is on its way hides the indicator, and its late answer is told where the engineer is', async () => {
     await open('receivingReport')
     const held = fake.hold('DownloadFileApi')
     await view().find('.receiving-report__mail').trigger('click')
@@ -109,7 +109,8 @@ describe('acceptance reports', () => {
     expect(kit.steps).toEqual(['loading 正在发送邮件。', 'hide'])
     held.resolve(statusReply(1, '请先在个人信息中填写邮箱'))
     await flushPromises()
-    expect(kit.steps).toEqual(['loading 正在发送邮件。', 'hide'])
+    expect(kit.steps).toEqual(['loading 正在发送邮件。', 'hide', 'alert 提示 请先在个人信息中填写邮箱'])
+    expect(shownEntry.value.name).toBe('receivingReports')
   })
 
   it('shows the sample report and goes back to the list; the list goes back to the user center', async () => {

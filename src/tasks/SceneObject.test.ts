@@ -24,6 +24,7 @@ import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/t
 import { standInCameraHooks } from '@/platform/cameraStandIn'
 import { standInTransferHooks } from '@/platform/fileTransferStandIn'
 import SceneObject from './SceneObject.vue'
+import { PLAN_BUSY_MSG } from './objects/usePlanImage'
 
 const OBJECTS = [
   { id: 101, object_sn: 'B-01' },
@@ -199,26 +200,90 @@ describe('site objects', () => {
 })
 
 describe('after the screen was left', () => {
-  it.each([
-    ['the object list', 'getProjectObjectsApi', okReply(OBJECTS), ['getProjectObjectsApi']],
-    [
-      'a refused plan upload',
-      'UploadFileApi',
-      statusReply(1, '文件类型不支持'),
-      ['getProjectObjectsApi', 'MySceneDetailApi', 'UploadFileApi'],
-    ],
-  ])('%s answered late shows, tells and asks for nothing', async (_what, key, late, sent) => {
-    answerAll()
-    const held = fake.hold(key)
-    await open()
-    if (key === 'UploadFileApi') await pickFile(picture())
+  async function leave(): Promise<void> {
     await view().find('.page-header__back').trigger('click')
     await flushPromises()
     expect(shownEntry.value.name).toBe('sceneDetail')
-    held.resolve(late)
+  }
+
+  it('an object list answered late shows nothing and asks for no plan', async () => {
+    answerAll()
+    const held = fake.hold('getProjectObjectsApi')
+    await open()
+    await leave()
+    held.resolve(okReply(OBJECTS))
     await flushPromises()
-    expect(keys()).toEqual(sent)
+    expect(keys()).toEqual(['getProjectObjectsApi'])
     expect(kit.steps).toEqual([])
+  })
+
+  it.each([
+    ['refused', statusReply(1, '该施工对象不存在'), ['alert 提示 该施工对象不存在']],
+    ['carried out', okReply([], '删除成功'), []],
+  ])(
+    'a removal %s after the screen was left is told there, and reloads nothing',
+    async (_case, body, told) => {
+      answerAll()
+      await open()
+      const held = fake.hold('deleteProjectObjectsApi')
+      await view().findAll('.scene-object__remove')[0]?.trigger('click')
+      await flushPromises()
+      await leave()
+      fake.requests.length = 0
+      held.resolve(body)
+      await flushPromises()
+      expect(kit.steps.filter((step) => step.startsWith('alert'))).toEqual(told)
+      expect(keys()).toEqual([])
+    },
+  )
+
+  it.each([
+    [
+      'a refused upload is told, and nothing saved',
+      statusReply(1, '文件类型不支持'),
+      okReply([]),
+      [],
+      ['alert 提示 文件类型不支持'],
+    ],
+    [
+      'a stored upload is saved to the site, and a refused save told',
+      okReply(STORED, '上传成功'),
+      statusReply(1, '图片路径无效'),
+      [{ uid: '1001', token: 'tk', sceneSn: 'XC2', scenePlanImg: STORED }],
+      ['alert 提示 图片路径无效'],
+    ],
+  ])('album: %s', async (_case, uploaded, saved, saves, told) => {
+    answerAll()
+    const held = fake.hold('UploadFileApi')
+    fake.answerOnce('saveScenePlanImgApi', saved)
+    await open()
+    await pickFile(picture())
+    await leave()
+    held.resolve(uploaded)
+    await flushPromises()
+    expect(fake.paramsOf('saveScenePlanImgApi')).toEqual(saves)
+    expect(kit.steps).toEqual(told)
+  })
+
+  it('camera: a transfer that ends after the screen was left still saves its file to the site', async () => {
+    answerAll('')
+    await open()
+    standInCameraHooks(window).nextPicture = picture()
+    let answer: (response: Response) => void = () => undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    )
+    await takePicture()
+    expect(standInTransferHooks(window).calls).toHaveLength(1)
+    await leave()
+    answer(new Response(JSON.stringify(okReply(STORED, '上传成功'))))
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(fake.paramsOf('saveScenePlanImgApi')).toEqual([
+      { uid: '1001', token: 'tk', sceneSn: 'XC2', scenePlanImg: STORED },
+    ])
   })
 })
 
@@ -319,16 +384,34 @@ describe('plan image by album', () => {
     expect(kit.showTextToast).toHaveBeenCalledWith('上传头像图片大小不能超过 10MB!')
   })
 
-  it('uploads and saves one picture while one is on its way', async () => {
+  it('uploads and saves one picture while one is on its way, and says why another is not taken', async () => {
     answerAll()
     await open()
     const held = fake.hold('UploadFileApi')
     await pickFile(picture())
     await pickFile(picture())
+    expect(kit.showTextToast).toHaveBeenCalledWith(PLAN_BUSY_MSG)
     held.resolve(okReply(STORED, '上传成功'))
     await flushPromises()
     expect(fake.requests.filter((request) => request.key === 'UploadFileApi')).toHaveLength(1)
     expect(fake.paramsOf('saveScenePlanImgApi')).toHaveLength(1)
+  })
+
+  it('opens neither the chooser nor the source sheet while a picture is on its way, and says why', async () => {
+    answerAll('')
+    await open()
+    standInCameraHooks(window).nextPicture = picture()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => undefined)),
+    )
+    await takePicture()
+    // the captured picture shows at once, with "重新上传" under it
+    const input = view().find<HTMLInputElement>('.scene-object__file').element
+    const chooser = vi.spyOn(input, 'click').mockImplementation(() => undefined)
+    await view().find('.scene-object__reupload').trigger('click')
+    expect(chooser).not.toHaveBeenCalled()
+    expect(kit.showTextToast).toHaveBeenCalledWith(PLAN_BUSY_MSG)
   })
 })
 
@@ -425,5 +508,23 @@ describe('plan image by camera', () => {
     standInCameraHooks(window).nextError = 'No Image Selected'
     await takePicture()
     expect(plainAlerts).toEqual(['上传失败! Code = 4', '文件上传失败: No Image Selected'])
+  })
+})
+
+describe('site objects without their site', () => {
+  it('a reload asks for nothing and offers no adding, removal or plan upload', async () => {
+    answerAll()
+    const app = await mountRoutedApp(screen, { from: '/sceneObject' })
+    wrapper = app.wrapper
+    expect(keys()).toEqual([])
+    expect(kit.steps).toEqual([])
+    for (const control of [
+      '.scene-object__add',
+      '.scene-object__remove',
+      '.scene-object__placeholder',
+      '.scene-object__reupload',
+    ]) {
+      expect(view().find(control).exists()).toBe(false)
+    }
   })
 })

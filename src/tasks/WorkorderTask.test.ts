@@ -206,3 +206,15 @@ describe('my task list', () => {
     expect(shownEntry.value.params).toEqual({})
   })
 })
+
+describe('my tasks without a project', () => {
+  it('a reload asks for no page and shows the header alone', async () => {
+    fake.answer('MyTaskListApi', okReply([]))
+    const app = await mountRoutedApp(screen, { from: '/workorderTask', stubs: { 'van-list': ListStub } })
+    wrapper = app.wrapper
+    await reachEnd().catch(() => undefined)
+    await flushPromises()
+    expect(fake.requests).toEqual([])
+    expect(view().find('.van-nav-bar__title').text()).toBe('我的任务')
+  })
+})

@@ -8,7 +8,8 @@ vi.mock('@/frame/kit', async () => ({
 }))
 
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
-import { storedFileUrl } from '@/frame/request'
+import { storedFileUrl, UNKNOWN_RESULT_MSG } from '@/frame/request'
+import { UPLOAD_FAILED_MSG } from '@/frame/upload/uploadThenSave'
 import {
   installFakeTransport,
   okReply,
@@ -65,6 +66,7 @@ async function choosePicture(size = 100): Promise<void> {
 beforeEach(() => {
   fake = installFakeTransport()
   kit.steps.length = 0
+  kit.forgetAlerts()
   vi.clearAllMocks()
   setCookie('uid', '1001', 1000)
   setCookie('token', 'tk', 1000)
@@ -210,6 +212,83 @@ describe('acceptance forms', () => {
     expect([getCookie('uid'), getCookie('token')]).toEqual(['1001', 'tk'])
     expect(view().emitted()).not.toHaveProperty('saved')
     expect(view().emitted()).not.toHaveProperty('changed')
+  })
+
+  it('shows the upload on its way in place of the add icon, until it has arrived or failed', async () => {
+    const first = fake.hold('UploadFileApi')
+    fake.answer('saveCheckFileApi', okReply([]))
+    show()
+    await choosePicture()
+    const shownWhileSent = (): [boolean, boolean] => [
+      view().find('.acceptance__uploading').exists(),
+      view().find('[aria-label="上传验收单"]').exists(),
+    ]
+    expect(shownWhileSent()).toEqual([true, false])
+    first.resolve(okReply('upload/2027/new.png'))
+    await flushPromises()
+    expect(shownWhileSent()).toEqual([false, true])
+    fake.failOnce('UploadFileApi')
+    await choosePicture()
+    expect(kit.steps).toEqual([`alert 提示 ${UPLOAD_FAILED_MSG}`])
+    await kit.closeAlert()
+    expect(shownWhileSent()).toEqual([false, true])
+  })
+
+  it('saves a form whose upload arrives after the screen was left, and tells a refused save there', async () => {
+    const upload = fake.hold('UploadFileApi')
+    fake.answer('saveCheckFileApi', statusReply(1, '项目进度未达到100%'))
+    show()
+    await choosePicture()
+    view().unmount()
+    wrapper = undefined
+    upload.resolve(okReply('upload/2027/new.png'))
+    await flushPromises()
+    expect(fake.paramsOf('saveCheckFileApi')).toEqual([
+      { uid: '1001', token: 'tk', projectSn: 'XM1', name: 'form.png', path: 'upload/2027/new.png' },
+    ])
+    expect(kit.steps).toEqual(['alert 提示 项目进度未达到100%'])
+  })
+
+  it.each([
+    ['a lost save', (): void => void fake.failOnce('saveCheckFileApi', 'timeout')],
+    ['an unreadable save reply', (): void => void fake.answerOnce('saveCheckFileApi', '<html>')],
+  ])('%s says the result is unknown and reads the forms again', async (_case, arrange) => {
+    fake.answer('UploadFileApi', okReply('upload/2027/new.png'))
+    arrange()
+    show()
+    await choosePicture()
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`])
+    expect(view().emitted('saved')).toBeUndefined()
+    await kit.closeAlert()
+    expect(view().emitted('saved')).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'a deletion',
+      'deleteCheckFileApi',
+      async () => {
+        await view().findAll('.acceptance__thumb')[0]?.trigger('click')
+        await pick('删除')
+      },
+    ],
+    [
+      'the acceptance without a form',
+      'noAcceptOrderApi',
+      async () => {
+        await openUploadSheet()
+        await pick('无验收单验收')
+      },
+    ],
+  ])('%s refused after the screen was left is still told', async (_case, key, act) => {
+    const held = fake.hold(key)
+    show()
+    await act()
+    view().unmount()
+    wrapper = undefined
+    held.resolve(statusReply(1, '项目已结束'))
+    await flushPromises()
+    expect(kit.steps).toEqual(['alert 提示 项目已结束'])
   })
 
   it('offers the upload only to the leader of a complete project', () => {

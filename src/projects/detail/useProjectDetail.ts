@@ -13,6 +13,7 @@ import {
   type Project,
   type Scene,
 } from '../projectRecords'
+import { given } from '../route/given'
 
 export interface ProjectDetail {
   orders: ShallowRef<OrderDetail>
@@ -87,6 +88,8 @@ export function useProjectDetail(context: { orderid?: ParamText; projectSn?: Par
   }
 
   async function getOrderDetail(): Promise<void> {
+    // opened without its order and project (a reload): nothing to ask for, the empty page stays
+    if (!given(context.orderid) || !given(context.projectSn)) return
     const mine = ++run
     const order = await loadOrderDetail(api, 'OrderDetailApi', context.orderid)
     if (order === null || mine !== run) return

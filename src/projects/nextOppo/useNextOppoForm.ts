@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
+import { unknownThen } from '@/projects/route/unknownThen'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { asRecord, asText, refusalAlerts, signedIn, useApi, type ApiParams } from '@/frame/request'
 import type { PickerOption } from '@/frame/forms/pickerOption'
@@ -20,6 +21,7 @@ export function useNextOppoForm(context: Readonly<OppoContext>, startCategory: s
   const api = useApi()
 
   const backToList = (): Promise<void> => openRoute('nextOppo', oppoContext(context))
+  const leadToList = (): Promise<void> => api.leadTo('nextOppo', oppoContext(context))
 
   /** The category entries; the status is not looked at. False on a transport failure. */
   async function loadCategories(): Promise<boolean> {
@@ -55,13 +57,15 @@ export function useNextOppoForm(context: Readonly<OppoContext>, startCategory: s
   /** Sends a change; on success its alert, then the list. */
   function send(key: PlatformKey, params: ApiParams, done: string): Promise<void> {
     return run(async () => {
-      await api.call(key, params, {
+      await api.write(key, params, {
         ok: async () => {
           await showAlert(done, '提示')
-          await backToList()
+          await leadToList()
         },
         // refusals used to pass in silence; the user must see that nothing was saved
         ...refusalAlerts,
+        // a new opportunity whose answer never came may exist all the same: the list shows whether
+        ...(key === 'addNextOppoApi' ? { failure: unknownThen(leadToList) } : {}),
       })
     })
   }

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { getCookie } from '@/frame/cookies'
 import { useOneAtATime } from '@/frame/kit'
-import { alertReply, signedIn, useApi, type ApiParams, type Delivered } from '@/frame/request'
+import { alertReply, refusalAlerts, signedIn, useApi, type ApiParams, type Delivered } from '@/frame/request'
 import { isSiteLeader } from '@/projects/projectGates'
 import {
   readList,
@@ -137,13 +137,22 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
     return filtered({ orderTime }, timeorder)
   }
 
-  /** "内部验收": no confirmation; on success the list comes back whole, without a filter. */
+  /**
+   * "内部验收": no confirmation; on success the list comes back whole, without a filter. A
+   * refusal is told wherever the engineer is by then; the list is this screen's own.
+   */
   function passTask(task: TaskItem): Promise<void> {
     return acceptance.run(async () => {
-      const outcome = await api.delivered<unknown>('endTaskApi', { ...signedIn(), taskSn: task.task_sn })
-      if (outcome === null) return
-      if (outcome.kind === 'ok') void getTaskList()
-      else await alertReply(outcome.reply)
+      await api.write<unknown>(
+        'endTaskApi',
+        { ...signedIn(), taskSn: task.task_sn },
+        {
+          ok: () => {
+            if (api.isShown()) void getTaskList()
+          },
+          ...refusalAlerts,
+        },
+      )
     })
   }
 

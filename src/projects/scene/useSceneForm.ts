@@ -11,7 +11,9 @@ import {
   useApi,
   type ApiParams,
 } from '@/frame/request'
-import { openBackpage } from '@/projects/backpage'
+import { leadBack, openBackpage } from '@/projects/backpage'
+import { given } from '@/projects/route/given'
+import { unknownThen } from '@/projects/route/unknownThen'
 import type { PickerOption } from '@/frame/forms/pickerOption'
 import { todayText } from '@/frame/forms/dateText'
 import { readAmountOption, readList, readProjectEngineer } from '@/projects/projectRecords'
@@ -34,6 +36,8 @@ const CHOOSE: PickerOption = { name: '请选择', value: '0' }
 export function useSceneForm(params: Readonly<SceneFormParams>) {
   const typeSubmit = params.title !== EDIT_TITLE
   const sceneSn = asText(params.sceneSn)
+  /** the project to add to, or the site to edit: a reload hands neither */
+  const hasRecord = typeSubmit ? given(params.projectSn) : given(params.sceneSn)
   const projectSn = ref(asText(params.projectSn))
   const sceneName = ref('')
   const sceneUserName = ref<string[]>(['0'])
@@ -49,6 +53,7 @@ export function useSceneForm(params: Readonly<SceneFormParams>) {
   const api = useApi()
 
   function load(): void {
+    if (!hasRecord) return
     void api.call<unknown>('GetProjectEngineersApi', signedInWith({ projectSn: projectSn.value }), {
       ok: (data) => {
         const members = readList(data, readProjectEngineer)
@@ -79,20 +84,19 @@ export function useSceneForm(params: Readonly<SceneFormParams>) {
     })
   }
 
-  const goBack = (): Promise<void> =>
-    openBackpage(params.backpage, {
-      projectSn: projectSn.value,
-      orderid: params.orderid,
-      level: params.level,
-    })
+  const backContext = () => ({ projectSn: projectSn.value, orderid: params.orderid, level: params.level })
+  const goBack = (): Promise<void> => openBackpage(params.backpage, backContext())
+  const leadToSites = (): Promise<void> => leadBack(api, params.backpage, backContext())
 
   async function sendChange(key: PlatformKey, fields: ApiParams): Promise<void> {
-    await api.call(key, signedInWith(fields), {
+    await api.write(key, signedInWith(fields), {
       ok: async (_data, reply) => {
         await alertReply(reply)
-        await goBack()
+        await leadToSites()
       },
       ...refusalAlerts,
+      // a new site whose answer never came may exist all the same: the project's sites show whether
+      ...(key === 'AddSceneApi' ? { failure: unknownThen(leadToSites) } : {}),
     })
   }
 
@@ -138,6 +142,7 @@ export function useSceneForm(params: Readonly<SceneFormParams>) {
 
   return {
     typeSubmit,
+    hasRecord,
     sceneName,
     sceneUserName,
     Userlist,

@@ -2,7 +2,9 @@ import { ref, shallowRef } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { alertReply, type ApiParams, asText, signedIn, useApi } from '@/frame/request'
+import { alertReply, type ApiParams, type ApiReply, asText, signedIn, useApi } from '@/frame/request'
+import { given } from '@/projects/route/given'
+import { unknownThen } from '@/projects/route/unknownThen'
 import type { PickerOption } from '@/frame/forms/pickerOption'
 import { readAmountOption, readList, readProcedure, readProjectEngineer } from '@/projects/projectRecords'
 import { readConstructionObject } from '@/tasks/objects/objectRecords'
@@ -36,6 +38,8 @@ export function useTaskEditor(params: TaskEditorParams) {
   const projectSn = asText(params.projectSn)
   const sceneSn = asText(params.sceneSn)
   const taskSn = asText(params.task_sn)
+  /** the site to add to, or the task to edit: a reload hands neither */
+  const hasRecord = addMode ? given(projectSn) && given(sceneSn) : given(taskSn)
 
   const ProList = shallowRef<PickerOption[]>([])
   const Proid = ref<string[]>([''])
@@ -111,6 +115,7 @@ export function useTaskEditor(params: TaskEditorParams) {
   }
 
   function load(): void {
+    if (!hasRecord) return
     void loadChain()
     void loadAmounts()
   }
@@ -125,18 +130,20 @@ export function useTaskEditor(params: TaskEditorParams) {
     selectObject.value = false
   }
 
-  /** Back to the site detail; the project's state goes back with it when it came. */
-  function goBack(): Promise<void> {
+  /** The site detail; the project's state goes back with it when it came. */
+  function siteParams(): RouteParamsMap['sceneDetail'] {
     const { orderid, level, projectState } = params
-    return openRoute('sceneDetail', {
+    return {
       title: '现场详情',
       orderid,
       projectSn: params.projectSn,
       sceneSn: params.sceneSn,
       level,
       projectState,
-    })
+    }
   }
+  const goBack = (): Promise<void> => openRoute('sceneDetail', siteParams())
+  const leadToSite = (): Promise<void> => api.leadTo('sceneDetail', siteParams())
 
   function save(): Promise<void> {
     return run(async () => {
@@ -160,23 +167,28 @@ export function useTaskEditor(params: TaskEditorParams) {
         taskMoney: taskMoney.value[0] ?? '0',
       }
       const key: PlatformKey = addMode ? 'addTaskApi' : 'editTaskApi'
-      const outcome = await api.delivered<unknown>(key, {
-        ...signedIn(),
-        ...taskRequestParams(target, form),
-      })
-      if (outcome === null) return
-      if (outcome.kind === 'ok') {
-        await goBack()
-        return
+      const refused = async (reply: ApiReply): Promise<void> => {
+        await alertReply(reply)
+        // a refused add fetches the options anew, on this screen only; the ticks stay as they are
+        if (addMode && api.isShown() && (await loadWorkers())) await loadObjects()
       }
-      await alertReply(outcome.reply)
-      // a refused add fetches the options anew; the ticks stay as they are
-      if (addMode && (await loadWorkers())) await loadObjects()
+      await api.write<unknown>(
+        key,
+        { ...signedIn(), ...taskRequestParams(target, form) },
+        {
+          ok: leadToSite,
+          status: refused,
+          expired: refused,
+          // a new task whose answer never came may exist all the same: the site's tasks show whether
+          ...(addMode ? { failure: unknownThen(leadToSite) } : {}),
+        },
+      )
     })
   }
 
   return {
     addMode,
+    hasRecord,
     ProList,
     Proid,
     commonList,

@@ -4,6 +4,8 @@ import { openRoute, type RouteParamsMap } from '@/frame/navigation'
 import { refusalAlerts, signedIn, useApi } from '@/frame/request'
 import { canSubmitSettlement, levelpro as levelproOf } from '@/projects/projectGates'
 import { readGradeEntries, type GradeEntry, type GradeField } from './gradeEntries'
+import { given } from '@/projects/route/given'
+import { unknownThen } from '@/projects/route/unknownThen'
 
 export const GRADED_MSG = '评价成功'
 
@@ -11,18 +13,21 @@ export const GRADED_MSG = '评价成功'
 export function useGrades(params: Readonly<RouteParamsMap['gradeEngineer']>) {
   const { orderid, projectSn, level, projectState } = params
   const levelpro = levelproOf(level)
-  const editable = canSubmitSettlement(levelpro, projectState)
+  // opened without its project (a reload): no grades to read or send
+  const hasProject = given(projectSn)
+  const editable = hasProject && canSubmitSettlement(levelpro, projectState)
   const rates = ref<GradeEntry[]>([])
   // "提交" waits for the list: grades sent before it came would be empty
   const loaded = ref(false)
   const { busy, run } = useOneAtATime()
   const api = useApi()
 
-  function goBack(): Promise<void> {
-    return openRoute('workorderPro', { orderid, projectSn, level })
-  }
+  const projectParams = () => ({ orderid, projectSn, level })
+  const goBack = (): Promise<void> => openRoute('workorderPro', projectParams())
+  const leadToProject = (): Promise<void> => api.leadTo('workorderPro', projectParams())
 
   function load(): void {
+    if (!hasProject) return
     void api.call<unknown>(
       'engineerGradesApi',
       { ...signedIn(), projectSn, allEngineer: levelpro },
@@ -44,15 +49,17 @@ export function useGrades(params: Readonly<RouteParamsMap['gradeEngineer']>) {
   function doSubmit(): Promise<void> {
     return run(async () => {
       if (!loaded.value) return
-      await api.call<unknown>(
+      await api.write<unknown>(
         'doEngineerGradeApi',
         { ...signedIn(), projectSn, grade: rates.value.map((entry) => ({ ...entry })) },
         {
           ok: async () => {
             await showAlert(GRADED_MSG, '提示')
-            await goBack()
+            await leadToProject()
           },
           ...refusalAlerts,
+          // grades whose answer never came may be recorded all the same: not sent twice from here
+          failure: unknownThen(leadToProject),
         },
       )
     })

@@ -3,6 +3,8 @@ import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
 import { asList, refusalAlerts, signedIn, useApi } from '@/frame/request'
 import { canSubmitSettlement, levelpro as levelproOf } from '@/projects/projectGates'
+import { given } from '@/projects/route/given'
+import { unknownThen } from '@/projects/route/unknownThen'
 import { emptyMaps, payFailure, readPayMember, seedPay, type LabourPayMaps, type PayTabs } from './labourPay'
 
 export const PAY_SENT_MSG = '提交成功。提供发票后将返还扣除的税点，发票邮寄地址请查看个人中心下的帮助中心。'
@@ -11,7 +13,9 @@ export const PAY_SENT_MSG = '提交成功。提供发票后将返还扣除的税
 export function useLabourPay(params: Readonly<RouteParamsMap['laborEngineer']>) {
   const { orderid, projectSn, level, projectState } = params
   const levelpro = levelproOf(level)
-  const submittable = canSubmitSettlement(levelpro, projectState)
+  // opened without its project (a reload): no members to read or pay
+  const hasProject = given(projectSn)
+  const submittable = hasProject && canSubmitSettlement(levelpro, projectState)
   const tabs = shallowRef<PayTabs>([[], [], []])
   const maps = reactive<LabourPayMaps>(emptyMaps())
   // "提交" waits for the members: maps sent before they came would be empty
@@ -26,6 +30,7 @@ export function useLabourPay(params: Readonly<RouteParamsMap['laborEngineer']>) 
   }
 
   function getUserInfo(): Promise<unknown> {
+    if (!hasProject) return Promise.resolve(null)
     return api.call<unknown>(
       'GetProjectEngineersApi',
       { ...signedIn(), projectSn, allEngineer: levelpro },
@@ -49,7 +54,13 @@ export function useLabourPay(params: Readonly<RouteParamsMap['laborEngineer']>) 
         await showAlert(failure, '')
         return
       }
-      await api.call<unknown>(
+      // the members are read again only where the screen still stands
+      const readAgain = (): void => {
+        if (!api.isShown()) return
+        clear()
+        void getUserInfo()
+      }
+      await api.write<unknown>(
         'doEngineerMoneyApi',
         {
           ...signedIn(),
@@ -61,11 +72,12 @@ export function useLabourPay(params: Readonly<RouteParamsMap['laborEngineer']>) 
         },
         {
           ok: async () => {
-            clear()
-            void getUserInfo()
+            readAgain()
             await showAlert(PAY_SENT_MSG, '提示')
           },
           ...refusalAlerts,
+          // a split whose answer never came may be recorded all the same: the members show what the server holds
+          failure: unknownThen(readAgain),
         },
       )
     })

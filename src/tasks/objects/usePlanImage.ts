@@ -1,17 +1,19 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { pictureAddress, refusalAlerts, signedIn, useApi } from '@/frame/request'
-import { uploadStoredFile } from '@/frame/upload/uploadThenSave'
+import { uploadThenSave } from '@/frame/upload/uploadThenSave'
 import { camera, CameraError, SNAPSHOT_REQUEST } from '@/platform/camera'
 import { transferSnapshot } from '@/frame/upload/cameraUpload'
 import { reportUploadTrouble } from '@/frame/upload/uploadTrouble'
 
 export const SAVE_FAILED_MSG = '现场平面图保存失败，请检查网络后重试'
+export const PLAN_BUSY_MSG = '现场平面图正在上传，请稍候'
 
 /**
  * The site plan: what the site holds, what the screen shows, and the two ways to replace it
  * (album and camera). A new picture is shown while it travels; only a real stored path is
- * saved, and when the upload or the save fails the site's own picture comes back.
+ * saved, and when the upload or the save fails the site's own picture comes back. A stored
+ * picture is saved to the site, and the outcome told, also when the screen was left meanwhile.
  */
 export function usePlanImage(sceneSn: string) {
   /** the picture the site holds, by its server address: as the site detail gave it or the last save set it */
@@ -40,7 +42,7 @@ export function usePlanImage(sceneSn: string) {
 
   async function saveImg(storedPath: string): Promise<void> {
     let saved = false
-    await api.call<unknown>(
+    await api.write<unknown>(
       'saveScenePlanImgApi',
       { ...signedIn(), sceneSn, scenePlanImg: storedPath },
       {
@@ -59,12 +61,14 @@ export function usePlanImage(sceneSn: string) {
   /** A file picked from the album: uploaded, shown, then saved. */
   function fromAlbum(file: File): Promise<void> {
     return run(async () => {
-      const outcome = await uploadStoredFile({ api, file, fileName: file.name })
-      if (outcome.kind !== 'stored') return
-      dropLocal()
-      localAddress = URL.createObjectURL(file)
-      imageUrl.value = localAddress
-      await saveImg(outcome.path)
+      await uploadThenSave({ api, file, fileName: file.name }, async (storedPath) => {
+        if (api.isShown()) {
+          dropLocal()
+          localAddress = URL.createObjectURL(file)
+          imageUrl.value = localAddress
+        }
+        await saveImg(storedPath)
+      })
     })
   }
 
@@ -80,7 +84,8 @@ export function usePlanImage(sceneSn: string) {
         return
       }
       imageUrl.value = address
-      const outcome = await api.whileShown(transferSnapshot('UploadFileApi', address))
+      // the transfer runs on when the screen is left: its file must still reach the site
+      const outcome = await api.whileSignedIn(transferSnapshot('UploadFileApi', address))
       if (outcome.kind === 'stored') {
         await saveImg(outcome.path)
         return

@@ -45,7 +45,7 @@ export function useSceneObjects(sceneSn: string, showPlan: (address: string) => 
     return removal.run(async () => {
       if (!(await showConfirm(DELETE_CONFIRM_MSG, '提示'))) return
       let removed = false
-      await api.call<unknown>(
+      await api.write<unknown>(
         'deleteProjectObjectsApi',
         { ...signedIn(), id: entry.id },
         {

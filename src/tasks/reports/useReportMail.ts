@@ -1,28 +1,26 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
-import { showAlert, showOwnLoading, useOneAtATime } from '@/frame/kit'
+import { showAlert, useOneAtATime } from '@/frame/kit'
 import { alertReply, signedIn, useApi, type ApiReply } from '@/frame/request'
 
 export const SENDING_TEXT = '正在发送邮件。'
 export const SENT_MSG = '邮件发送成功。'
 export const SEND_FAILED_MSG = '邮件发送失败，请检查网络后重试'
 
-/** "发送到邮箱": the server picks the report and the address; the sign-in is all it needs. */
+/**
+ * "发送到邮箱": the server picks the report and the address; the sign-in is all it needs.
+ * Its answer is told wherever the engineer is; the indicator is the screen's and goes with it.
+ */
 export function useReportMail() {
   const { busy, run } = useOneAtATime()
   const api = useApi()
-  let hideSending = (): void => undefined
-  // a reply that comes after the screen has gone reaches no reaction: the indicator goes with the screen
-  if (getCurrentScope()) onScopeDispose(() => hideSending())
 
   function send(): Promise<void> {
     return run(async () => {
-      const hide = showOwnLoading(SENDING_TEXT)
-      hideSending = hide
+      const hide = api.cover(SENDING_TEXT)
       const told = (reply: ApiReply): Promise<void> => {
         hide()
         return alertReply(reply)
       }
-      await api.call<unknown>('DownloadFileApi', signedIn(), {
+      await api.write<unknown>('DownloadFileApi', signedIn(), {
         ok: () => {
           hide()
           return showAlert(SENT_MSG, '提示')
