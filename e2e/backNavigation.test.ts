@@ -1,7 +1,7 @@
 // Stepping back and forward in history returns each screen with the parameters it was opened
 // with; a reload or a typed address still gives none.
 import type { Page } from '@playwright/test'
-import { closeAlert, control, expect, gotoHash, hashOf, pressBack, signIn, test } from './support'
+import { control, expect, gotoHash, hashOf, pressBack, signIn, test } from './support'
 
 const LED_ADDRESS = '星湖街88号'
 const PROJECT_NUMBER = 'XM202703001'
@@ -107,8 +107,9 @@ for (const [label, arrive] of [
     if (!label.startsWith('a reload')) await onward.sceneDetail.open(page)
     await arrive(page)
     await expect.poll(() => hashOf(page)).toBe('#/workorderPro')
-    await closeAlert(page, '该工单不存在')
-    expect(await orderIdsSent()).toEqual([orderId, ''])
+    // without its order the screen asks for nothing and shows no record
     await expect(infoRow(page, '项目编号:')).not.toContainText(PROJECT_NUMBER)
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(await orderIdsSent()).toEqual([orderId])
   })
 }
