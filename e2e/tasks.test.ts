@@ -160,6 +160,27 @@ test('the site leader adds and removes a site object and uploads a plan image', 
   await expect.poll(() => plan.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1)
 })
 
+test('the last grading card and pay card scroll out from under the floating chat button', async ({
+  page,
+}) => {
+  await enterProject(page, LED_ADDRESS)
+  const button = page.locator('#chatBtndiv')
+  for (const [row, hash, last] of [
+    ['评价', '#/gradeEngineer', '.grade-card:last-of-type .van-rate'],
+    ['分配劳务报酬', '#/laborEngineer', '.labor-engineer__submit'],
+  ] as const) {
+    await page.locator('.workorder-pro__row', { hasText: row }).click()
+    await expect.poll(() => hashOf(page)).toBe(hash)
+    await expect(button).toBeVisible()
+    await expect(page.locator(last).last()).toBeVisible()
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    const [lastBox, buttonBox] = [await page.locator(last).last().boundingBox(), await button.boundingBox()]
+    expect(lastBox && buttonBox && lastBox.y + lastBox.height <= buttonBox.y).toBe(true)
+    await page.goBack()
+    await expect.poll(() => hashOf(page)).toBe('#/workorderPro')
+  }
+})
+
 test('the project leader grades the members and splits the pay of a project in state 7', async ({ page }) => {
   await enterProject(page, LED_ADDRESS)
   await page.locator('.workorder-pro__row', { hasText: '评价' }).click()
