@@ -225,14 +225,14 @@ describe('automatic sign-in', () => {
       { uid: '1002', token: 'tok-1002' },
       { uid: '1002', token: 'tok-1002' },
     ])
-    expect(navigation.openRoute).toHaveBeenCalledWith('waitPro', { alias: '13800000002' })
+    expect(navigation.openRoute).toHaveBeenCalledWith('waitPro', { alias: '13800000002' }, undefined)
   })
 
   it('a record without loginPhone routes without an alias', async () => {
     setCookie('uid', '1000', 1000)
     fake.answer('PersonInfoApi', okReply({ isCert: 0 }))
     await showLogin()
-    expect(navigation.openRoute).toHaveBeenCalledWith('firstRealName', {})
+    expect(navigation.openRoute).toHaveBeenCalledWith('firstRealName', {}, undefined)
   })
 
   it.each<[string, unknown]>([
@@ -245,7 +245,7 @@ describe('automatic sign-in', () => {
     fake.answerOnce('PersonInfoApi', first).answer('PersonInfoApi', okReply({ isCert: 1, loginPhone: 'x' }))
     await showLogin()
     expect(fake.paramsOf('PersonInfoApi')).toHaveLength(2)
-    expect(navigation.openRoute.mock.calls).toEqual([['home', {}]])
+    expect(navigation.openRoute.mock.calls).toEqual([['home', {}, undefined]])
     expect(kit.showAlert).not.toHaveBeenCalled()
   })
 
