@@ -125,7 +125,7 @@ describe('binding request', () => {
     const screen = showBindPhone()
     await fill(screen, valid)
     await tap(screen, '绑定并登录')
-    expect(steps.slice(1)).toEqual(['alert 提示 验证码不正确', 'address /login'])
+    expect(steps.slice(1)).toEqual(['alert 提示 验证码不正确', 'open login {}'])
     expect(getCookie('uid')).toBe('')
     expect(getCookie('token')).toBe('')
   })
@@ -148,7 +148,7 @@ describe('binding request', () => {
     },
   )
 
-  it('every tap that passes the checks sends again', async () => {
+  it('a tap after the answer came sends again', async () => {
     fake.answer('SigninApi', statusReply(40001, 'x'))
     const screen = showBindPhone()
     await fill(screen, valid)

@@ -14,13 +14,13 @@ import {
 
 const {
   steps,
-  kit: { showAlert },
-  navigation: { openRoute },
+  kit: { showAlert, useOneAtATime },
+  navigation: { openRoute, reloadIfShown },
 } = await vi.hoisted(async () =>
   (await import('./testing/accountTestKit')).accountMocks({ routeParams: false }),
 )
-vi.mock('@/frame/kit', () => ({ showAlert }))
-vi.mock('@/frame/navigation', () => ({ openRoute }))
+vi.mock('@/frame/kit', () => ({ showAlert, useOneAtATime }))
+vi.mock('@/frame/navigation', () => ({ openRoute, reloadIfShown }))
 
 const fake = fakeTransportEachTest(steps)
 beforeEach(() => {

@@ -7,14 +7,14 @@ import { entryFields, fakeTransportEachTest, holdNextAlert, tapButton as tap } f
 
 const {
   steps,
-  kit: { showAlert },
-  navigation: { openRoute },
+  kit: { showAlert, useOneAtATime },
+  navigation: { openRoute, reloadIfShown },
   codeCountdown,
 } = await vi.hoisted(async () =>
   (await import('./testing/accountTestKit')).accountMocks({ routeParams: false }),
 )
-vi.mock('@/frame/kit', () => ({ showAlert }))
-vi.mock('@/frame/navigation', () => ({ openRoute }))
+vi.mock('@/frame/kit', () => ({ showAlert, useOneAtATime }))
+vi.mock('@/frame/navigation', () => ({ openRoute, reloadIfShown }))
 vi.mock('./codeCountdown', () => ({ codeCountdown, SEND_CODE_LABEL: '发送验证码' }))
 
 const fake = fakeTransportEachTest(steps)

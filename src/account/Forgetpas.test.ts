@@ -12,14 +12,14 @@ import {
 
 const {
   steps,
-  kit: { showAlert },
-  navigation: { openRoute },
+  kit: { showAlert, useOneAtATime },
+  navigation: { openRoute, reloadIfShown },
   codeCountdown,
 } = await vi.hoisted(async () =>
   (await import('./testing/accountTestKit')).accountMocks({ routeParams: false }),
 )
-vi.mock('@/frame/kit', () => ({ showAlert }))
-vi.mock('@/frame/navigation', () => ({ openRoute }))
+vi.mock('@/frame/kit', () => ({ showAlert, useOneAtATime }))
+vi.mock('@/frame/navigation', () => ({ openRoute, reloadIfShown }))
 vi.mock('./codeCountdown', () => ({ codeCountdown, SEND_CODE_LABEL: '发送验证码' }))
 
 const fake = fakeTransportEachTest(steps)
@@ -97,7 +97,7 @@ describe('reset request', () => {
     expect(openRoute).not.toHaveBeenCalled()
     close()
     await flushPromises()
-    expect(openRoute).toHaveBeenCalledWith('login')
+    expect(openRoute.mock.calls.map(([name]) => name)).toEqual(['login'])
   })
 
   it.each([40001, 90002])(

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
 import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import { addReplyInterceptor, signInInterceptor } from '@/frame/request'
+import { getInit, storeSkills, type SkillForm } from '@/profile/skills/skillEntries'
 import Login from './Login.vue'
 import { fakeTransportEachTest, mountEachTest, tapButton } from './testing/accountTestKit'
 
@@ -225,14 +227,14 @@ describe('automatic sign-in', () => {
       { uid: '1002', token: 'tok-1002' },
       { uid: '1002', token: 'tok-1002' },
     ])
-    expect(navigation.openRoute).toHaveBeenCalledWith('waitPro', { alias: '13800000002' })
+    expect(navigation.openRoute).toHaveBeenCalledWith('waitPro', { alias: '13800000002' }, undefined)
   })
 
   it('a record without loginPhone routes without an alias', async () => {
     setCookie('uid', '1000', 1000)
     fake.answer('PersonInfoApi', okReply({ isCert: 0 }))
     await showLogin()
-    expect(navigation.openRoute).toHaveBeenCalledWith('firstRealName', {})
+    expect(navigation.openRoute).toHaveBeenCalledWith('firstRealName', {}, undefined)
   })
 
   it.each<[string, unknown]>([
@@ -245,7 +247,7 @@ describe('automatic sign-in', () => {
     fake.answerOnce('PersonInfoApi', first).answer('PersonInfoApi', okReply({ isCert: 1, loginPhone: 'x' }))
     await showLogin()
     expect(fake.paramsOf('PersonInfoApi')).toHaveLength(2)
-    expect(navigation.openRoute.mock.calls).toEqual([['home', {}]])
+    expect(navigation.openRoute.mock.calls).toEqual([['home', {}, undefined]])
     expect(kit.showAlert).not.toHaveBeenCalled()
   })
 
@@ -342,5 +344,62 @@ describe('a login screen that was left', () => {
     await flushPromises()
     expect(fake.paramsOf('PersonInfoApi')).toHaveLength(1)
     expect(navigation.openRoute).not.toHaveBeenCalled()
+  })
+})
+
+describe('a sign-in that holds', () => {
+  const skillsOfA: SkillForm = {
+    area: ['江苏省', '苏州市', '姑苏区'],
+    year: ['实习'],
+    vocation: ['ABB'],
+    introduce: 'PLC',
+  }
+
+  it('"登录" stays busy until the screen after the sign-in opens: a second tap sends nothing', async () => {
+    fake.answer('LoginApi', signedInReply)
+    const held = fake.hold('PersonInfoApi')
+    const screen = await showLogin()
+    await fill(screen, '13800000001', 'demo123')
+    await tapLogin(screen)
+    // the indicator has gone: the person record is on its way
+    expect(steps).toEqual(['hide chat button', 'loading 正在登录...', 'hide loading'])
+    const button = screen.find('button.van-button--primary')
+    expect(button.classes()).toContain('van-button--loading')
+    expect(button.text()).toBe('正在登录...')
+    await button.trigger('click')
+    await flushPromises()
+    expect(fake.paramsOf('LoginApi')).toHaveLength(1)
+    held.resolve(okReply({ isCert: 1 }))
+    await flushPromises()
+    expect(navigation.openRoute).toHaveBeenCalledWith('home', { alias: '13800000001' }, undefined)
+    expect(fake.paramsOf('LoginApi')).toHaveLength(1)
+  })
+
+  it('a sign-in over a live one forgets its skills, and a late expiry of its token ends nothing', async () => {
+    const stopInterceptor = addReplyInterceptor(signInInterceptor)
+    setCookie('uid', '1000', 1000)
+    setCookie('token', 'tok-a', 1000)
+    storeSkills(skillsOfA)
+    // the stored sign-in's person record hangs; B signs in meanwhile
+    const stale = fake.hold('PersonInfoApi')
+    fake.answer('PersonInfoApi', okReply({ isCert: 1 })).answer('LoginApi', signedInReply)
+    const screen = await showLogin()
+    await fill(screen, '13800000001', 'demo123')
+    await tapLogin(screen)
+    expect(getInit()).toEqual({
+      area: [],
+      year: ['请选择工作年限'],
+      vocation: ['请选择服务领域'],
+      introduce: '',
+    })
+    expect(navigation.openRoute.mock.calls).toEqual([['home', { alias: '13800000001' }, undefined]])
+
+    stale.resolve(statusReply(90002, '登录已失效'))
+    await flushPromises()
+    expect([getCookie('uid'), getCookie('token')]).toEqual(['1001', 'tok-1001'])
+    expect(navigation.openAddress).not.toHaveBeenCalled()
+    expect(navigation.replaceAddress).not.toHaveBeenCalled()
+    expect(navigation.openRoute).toHaveBeenCalledTimes(1)
+    stopInterceptor()
   })
 })

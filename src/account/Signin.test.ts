@@ -203,6 +203,27 @@ describe('kept alive between visits', () => {
   })
 })
 
+describe('kept alive while put away', () => {
+  it('a registration answered while another screen shows is told there and opens nothing', async () => {
+    const held = fake.hold('SigninApi')
+    const shown = ref<'signin' | 'other'>('signin')
+    const Root = {
+      setup: () => () =>
+        h(KeepAlive, null, [shown.value === 'signin' ? h(Signin, { key: 'signin' }) : h('p', '别处')]),
+    }
+    const wrapper = screens.mount(Root, { attachTo: document.body })
+    await fill(wrapper, valid)
+    await tap(wrapper, '提交')
+    shown.value = 'other'
+    await flushPromises()
+    held.resolve(registered)
+    await flushPromises()
+    expect(steps).toEqual(['alert 提示 注册成功', 'reload if shown firstRealName'])
+    expect(navigation.openRoute).not.toHaveBeenCalled()
+    expect(getCookie('token')).toBe('tok-1003')
+  })
+})
+
 describe('links', () => {
   it('the back arrow opens login and the agreement link the registration agreement, both by name', async () => {
     const screen = showSignin()

@@ -1,4 +1,3 @@
-import { openRoute } from '@/frame/navigation'
 import { hideLoading } from '@/frame/kit'
 import { asRecord, signedIn, sameValue, type ScreenApi } from '@/frame/request'
 
@@ -24,7 +23,7 @@ export async function setAlias(api: ScreenApi, phone?: string): Promise<void> {
   await api.call('PersonInfoApi', signedIn(), {
     ok: async (data) => {
       const target = certRoute(asRecord(data).isCert)
-      await openRoute(target, phone === undefined ? {} : { alias: phone })
+      await api.leadTo(target, phone === undefined ? {} : { alias: phone })
     },
     status: (reply) => {
       console.log('[PersonInfoApi]', reply.api_status)

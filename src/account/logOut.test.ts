@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCookie, setCookie } from '@/frame/cookies'
+import { flushPromises } from '@vue/test-utils'
 import { logOut } from './logOut'
+import { writeSignIn } from './signInCookies'
 
 const { steps, push, openRoute } = vi.hoisted(() => {
   const steps: string[] = []
@@ -81,5 +83,18 @@ describe('logOut', () => {
     await logOut()
     expect(ALL.map(getCookie)).toEqual(['', '', '', ''])
     expect(openRoute).toHaveBeenCalledWith('login')
+  })
+
+  it.each<[string, (answer: ReturnType<typeof pendingAnswer>) => void]>([
+    ['success', (answer) => answer.resolve({ sequence: 1 })],
+    ['failure', (answer) => answer.reject({ sequence: 1, code: 6002 })],
+  ])('a late %s answer after the next engineer signed in opens nothing', async (_case, settle) => {
+    const answer = pendingAnswer()
+    await logOut()
+    writeSignIn({ uid: 1002, token: 'tok-b' })
+    settle(answer)
+    await flushPromises()
+    expect(steps).toEqual(['deleteAlias', 'open login'])
+    expect(getCookie('token')).toBe('tok-b')
   })
 })

@@ -1,6 +1,6 @@
 import { deleteCookie } from '@/frame/cookies'
 import { openRoute } from '@/frame/navigation'
-import { signInEnded } from '@/frame/request'
+import { signInEnded, signInSerial } from '@/frame/request'
 import { push } from '@/platform/push'
 import { PUSH_ALIAS_SEQUENCE } from './pushAlias'
 
@@ -29,9 +29,11 @@ export async function logOut(options: LogOutOptions = {}): Promise<void> {
 
 /**
  * Asks the push client to drop the alias and opens the sign-in screen at once, without
- * waiting; its late answer opens it once more, which changes nothing while it is shown.
+ * waiting; its late answer opens it once more, which changes nothing while it is shown. Once
+ * someone has signed in since, the answer opens nothing: it belongs to the sign-in that ended.
  */
 export async function deleteAlias(options: LogOutOptions = {}): Promise<void> {
+  const signedOut = signInSerial()
   let answer: Promise<unknown>
   try {
     answer = push.deleteAlias(PUSH_ALIAS_SEQUENCE)
@@ -41,14 +43,14 @@ export async function deleteAlias(options: LogOutOptions = {}): Promise<void> {
   // a failed deletion is not shown and not retried: the log-out is complete all the same
   void answer
     .then(
-      (result) => afterAnswer(result, options),
-      (error: unknown) => afterAnswer(error, options),
+      (result) => afterAnswer(result, options, signedOut),
+      (error: unknown) => afterAnswer(error, options, signedOut),
     )
     .catch(() => undefined)
   await openRoute('login')
 }
 
-function afterAnswer(answer: unknown, options: LogOutOptions): Promise<void> {
+async function afterAnswer(answer: unknown, options: LogOutOptions, signedOut: number): Promise<void> {
   if (options.logAnswer) console.log(answerText(answer))
-  return openRoute('login')
+  if (signInSerial() === signedOut) await openRoute('login')
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { signInEnded } from '@/frame/request'
+import { PushTimeoutError } from '@/platform/push'
 import { aliasAsInteger, capPushLoading, registerPushAlias } from './pushAlias'
 
 const { steps, push, showAlert, showLoading, hideLoading, hideLoadingIfShown } = vi.hoisted(() => {
@@ -12,7 +14,10 @@ const { steps, push, showAlert, showLoading, hideLoading, hideLoadingIfShown } =
     hideLoadingIfShown: vi.fn(() => void steps.push('hide if loading')),
   }
 })
-vi.mock('@/platform/push', () => ({ push }))
+vi.mock('@/platform/push', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/push')>()),
+  push,
+}))
 vi.mock('@/frame/kit', () => ({ showAlert, showLoading, hideLoading, hideLoadingIfShown }))
 
 function answer(): { resolve(value: unknown): void; reject(error: unknown): void } {
@@ -80,25 +85,52 @@ describe('registerPushAlias', () => {
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
-  it('the screen may start the cap itself, and so stop it', async () => {
-    const startCap = vi.fn()
+  it('a cap the screen starts, and cancels when it is left, does not stop the registration’s', async () => {
     answer()
-    void registerPushAlias('13800000001', startCap)
-    expect(startCap).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(6000)
-    expect(hideLoadingIfShown).not.toHaveBeenCalled()
+    void registerPushAlias('13800000001', vi.fn())
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(steps).toEqual(['loading 读取通知中，请稍后...', 'hide if loading'])
   })
 
-  it('a push client that throws at once counts as a failure answer', async () => {
+  it.each<[string, () => unknown, string]>([
+    [
+      'no answer within the time limit',
+      () => new PushTimeoutError('push service did not answer'),
+      'no answer',
+    ],
+    ['a fault of the client', () => new Error('no plugin'), 'failed: Error'],
+  ])('%s is logged, never alerted', async (_case, failure, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const pending = answer()
+    const done = registerPushAlias('13800000001')
+    await vi.advanceTimersByTimeAsync(5000)
+    pending.reject(failure())
+    await done
+    expect(showAlert).not.toHaveBeenCalled()
+    expect(warn.mock.calls.map((call) => call.join(' ')).join()).toContain(logged)
+    // a late time-out must not take away what another screen shows by then
+    expect(hideLoading).toHaveBeenCalledTimes(logged === 'no answer' ? 0 : 1)
+  })
+
+  it('a push client that throws at once is logged, and the indicator goes', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     push.setAlias.mockImplementationOnce(() => {
       throw new Error('no plugin')
     })
     await registerPushAlias('13800000001')
-    expect(steps).toEqual([
-      'loading 读取通知中，请稍后...',
-      'hide',
-      'alert 提示 {"name":"Error","message":"no plugin"}',
-    ])
+    expect(steps).toEqual(['loading 读取通知中，请稍后...', 'hide'])
+  })
+
+  it.each<[string, (pending: ReturnType<typeof answer>) => void]>([
+    ['success', (pending) => pending.resolve({ sequence: 1 })],
+    ['failure', (pending) => pending.reject({ sequence: 1, code: 6002 })],
+  ])('a %s answered after the sign-in ended shows nothing', async (_case, settle) => {
+    const pending = answer()
+    const done = registerPushAlias('13800000001')
+    signInEnded()
+    settle(pending)
+    await done
+    expect(steps).toEqual(['loading 读取通知中，请稍后...'])
   })
 })
 

@@ -1,5 +1,6 @@
 import { hideLoading, hideLoadingIfShown, showAlert, showLoading } from '@/frame/kit'
-import { push } from '@/platform/push'
+import { signInSerial } from '@/frame/request'
+import { push, PushTimeoutError } from '@/platform/push'
 
 /** The push alias always goes under this sequence number, to set it and to delete it. */
 export const PUSH_ALIAS_SEQUENCE = 1
@@ -9,7 +10,7 @@ export const PUSH_LOADING_CAP_MS = 5000
 
 /**
  * Hides the loading indicator after the cap, if it is still what is shown: a toast shown
- * meanwhile stays. Returns the cancel, for a screen that is left before the cap.
+ * meanwhile stays. Returns the cancel; the registration's own cap is never cancelled.
  */
 export function capPushLoading(): () => void {
   const timer = setTimeout(hideLoadingIfShown, PUSH_LOADING_CAP_MS)
@@ -18,7 +19,6 @@ export function capPushLoading(): () => void {
 
 /** The push client's error record as the user is shown it. */
 function errorText(error: unknown): string {
-  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message })
   try {
     return JSON.stringify(error) ?? String(error)
   } catch {
@@ -30,11 +30,14 @@ function errorText(error: unknown): string {
  * Registers this device's push alias (the login phone number) under the loading text.
  * The screen does not wait for it; the returned promise settles once the answer (and a
  * failure's alert) is done, which only tests care about.
+ *
+ * The cap on the indicator runs on when the screen is left: the indicator is the whole
+ * client's, and the push client may never answer. A screen's own cap (`_screenCap`, which a
+ * screen may cancel) changes nothing of that and is not started here.
+ * An answer that comes once the sign-in has ended shows nothing: it was for the engineer who left.
  */
-export async function registerPushAlias(
-  alias: string | number,
-  startCap: () => void = capPushLoading,
-): Promise<void> {
+export async function registerPushAlias(alias: string | number, _screenCap?: () => void): Promise<void> {
+  const sentIn = signInSerial()
   showLoading(PUSH_LOADING_TEXT)
   let answer: Promise<unknown>
   try {
@@ -42,14 +45,31 @@ export async function registerPushAlias(
   } catch (error) {
     answer = Promise.reject(error)
   }
-  startCap()
+  capPushLoading()
   try {
     await answer
-    hideLoading()
+    if (signInSerial() === sentIn) hideLoading()
   } catch (error) {
-    hideLoading()
-    await showAlert(errorText(error), '提示')
+    if (signInSerial() !== sentIn) return
+    await tellFailure(error)
   }
+}
+
+/**
+ * The push client's failure answer is shown as it gave it. No answer at all shows nothing (the
+ * cap took the indicator away long ago), and a fault of ours is no answer: both go to the console.
+ */
+async function tellFailure(error: unknown): Promise<void> {
+  if (error instanceof PushTimeoutError) {
+    console.warn('[push] set alias: no answer')
+    return
+  }
+  hideLoading()
+  if (error instanceof Error) {
+    console.warn('[push] set alias failed:', error.name)
+    return
+  }
+  await showAlert(errorText(error), '提示')
 }
 
 /** Home registers the alias as a whole number: the leading decimal digits of the text. */

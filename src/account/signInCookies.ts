@@ -1,5 +1,5 @@
 import { deleteCookie, setCookie, SIGN_IN_LIFETIME } from '@/frame/cookies'
-import { asRecord, signedIn, signInEnded } from '@/frame/request'
+import { asRecord, signInEnded } from '@/frame/request'
 
 /** What a cookie can hold of a reply field; anything else counts as missing. */
 function cookieValue(value: unknown): string | number | undefined {
@@ -9,8 +9,9 @@ function cookieValue(value: unknown): string | number | undefined {
 /** Writes `uid`, then `token`, from a successful sign-in, registration or binding reply. */
 export function writeSignIn(data: unknown): void {
   const record = asRecord(data)
-  // a sign-in written over a live one ends that one first: nothing of it reaches the new engineer
-  if (signedIn().token !== '') signInEnded()
+  // a new sign-in starts a new count: whatever is still on its way for a live sign-in, or for
+  // one that was logged out before (a push answer, say), reaches nothing of the new engineer
+  signInEnded()
   setCookie('uid', cookieValue(record.uid), SIGN_IN_LIFETIME)
   setCookie('token', cookieValue(record.token), SIGN_IN_LIFETIME)
 }

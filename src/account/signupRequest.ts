@@ -19,7 +19,7 @@ export async function sendSignup(
   extra: ApiParams,
   ending: SignupEnding,
 ): Promise<void> {
-  await api.call(
+  await api.write(
     'SigninApi',
     {
       login_phone: entries.username,

@@ -1,4 +1,4 @@
-import { openAddress, openRoute } from '@/frame/navigation'
+import { openRoute } from '@/frame/navigation'
 import { alertReply, asText, type ApiReply, type ScreenApi } from '@/frame/request'
 import { setAlias } from './certRouting'
 import { warnToast } from '@/frame/forms/warnToast'
@@ -25,10 +25,10 @@ export function bindingProblem(form: SignupEntries): string | null {
   ])
 }
 
-async function refused(reply: ApiReply): Promise<void> {
+async function refused(api: ScreenApi, reply: ApiReply): Promise<void> {
   await alertReply(reply)
   clearSignIn()
-  await openAddress('/login')
+  await api.leadTo('login')
 }
 
 /** The new account carries the WeChat profile; a lost profile request ends the submit. */
@@ -45,7 +45,15 @@ async function bind(entries: SignupEntries, api: ScreenApi): Promise<void> {
     nickname: asText(profile.nickname),
     headimgurl: asText(profile.headimgurl),
   }
-  await sendSignup(api, entries, { weixin }, { refused, signedIn: (phone) => setAlias(api, phone) })
+  await sendSignup(
+    api,
+    entries,
+    { weixin },
+    {
+      refused: (reply) => refused(api, reply),
+      signedIn: (phone) => setAlias(api, phone),
+    },
+  )
 }
 
 /**

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { showAlert } from '@/frame/kit'
+import { showAlert, useOneAtATime } from '@/frame/kit'
 import { useApi, type ApiReply } from '@/frame/request'
 import { whenDeviceReady } from './autoSignIn'
 import { setAlias } from './certRouting'
@@ -14,6 +14,8 @@ export interface LoginForm {
   password: Ref<string>
   pwdType: Ref<PasswordShown>
   onSwitcher: Ref<boolean>
+  /** from the tap until the screen after the sign-in is open, or the sign-in failed */
+  busy: Ref<boolean>
   onLogin: () => Promise<void>
   changeType: () => void
 }
@@ -26,13 +28,15 @@ export function useLogin(): LoginForm {
   const password = ref('')
   const pwdType = ref<PasswordShown>('password')
   const onSwitcher = ref(true)
+  // the indicator goes once the person record is asked for: the button stays busy until its answer
+  const { busy, run } = useOneAtATime()
 
   async function refused(reply: ApiReply): Promise<void> {
     signingIn.hide()
     await showAlert(`登录失败,${reply.api_msg}`, '提示')
   }
 
-  async function onLogin(): Promise<void> {
+  async function signIn(): Promise<void> {
     if (username.value === '' || password.value === '') {
       warnToast('请输入用户名和密码')
       return
@@ -61,5 +65,5 @@ export function useLogin(): LoginForm {
     pwdType.value = onSwitcher.value ? 'password' : 'text'
   }
 
-  return { username, password, pwdType, onSwitcher, onLogin, changeType }
+  return { username, password, pwdType, onSwitcher, busy, onLogin: () => run(signIn), changeType }
 }

@@ -1,5 +1,4 @@
-import { openRoute } from '@/frame/navigation'
-import { alertReply } from '@/frame/request'
+import { alertReply, type ScreenApi } from '@/frame/request'
 import { checkPsw, phonePattern } from '@/frame/forms/fieldRules'
 import { firstFailure } from '@/frame/forms/firstFailure'
 import { sendSignup } from './signupRequest'
@@ -17,8 +16,8 @@ export function registrationProblem(form: SignupEntries): string | null {
 }
 
 /** A new account is never certified: no person record is read, the first certification opens. */
-function setAlias(phone: string): Promise<void> {
-  return openRoute('firstRealName', { alias: phone })
+function setAlias(api: ScreenApi, phone: string): Promise<void> {
+  return api.leadTo('firstRealName', { alias: phone })
 }
 
 /**
@@ -28,6 +27,6 @@ function setAlias(phone: string): Promise<void> {
 export function useRegistration(): SignupForm {
   // an expired code here means nothing of its own: the reply interceptor has acted already
   return useSignupForm(registrationProblem, (entries, api) =>
-    sendSignup(api, entries, {}, { refused: alertReply, signedIn: setAlias }),
+    sendSignup(api, entries, {}, { refused: alertReply, signedIn: (phone) => setAlias(api, phone) }),
   )
 }

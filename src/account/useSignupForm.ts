@@ -1,4 +1,6 @@
-import { ref, type Ref } from 'vue'
+import { onActivated, onDeactivated, ref, type Ref } from 'vue'
+import { useOneAtATime } from '@/frame/kit'
+import { reloadIfShown } from '@/frame/navigation'
 import { warnToast } from '@/frame/forms/warnToast'
 import { useApi, type ScreenApi } from '@/frame/request'
 import { sendRegistrationCode } from './registrationCode'
@@ -16,26 +18,49 @@ export interface SignupForm {
   verification: Ref<string>
   password: Ref<string>
   password2: Ref<string>
+  /** true while the submit's request, its alert and its next screen are on their way */
+  busy: Ref<boolean>
   onSignin: () => Promise<void>
   onVerification: () => Promise<void>
 }
 
 /**
+ * The screen's requests, for a screen that may be kept alive: put away, it is not shown, though
+ * it lives on; its writes are still answered, but lead nowhere from another screen.
+ */
+function keptAliveApi(): ScreenApi {
+  const api = useApi()
+  let active = true
+  onActivated(() => (active = true))
+  onDeactivated(() => (active = false))
+  return {
+    ...api,
+    isShown: () => active && api.isShown(),
+    leadTo: async (name, params, query) => {
+      if (active) await api.leadTo(name, params, query)
+      else reloadIfShown(name)
+    },
+  }
+}
+
+/**
  * The form of the registration and of the WeChat binding: the submit stops at the screen's
  * first failing check with a warning toast, else hands over the entries as they were at the tap,
- * with the screen's requests.
+ * with the screen's requests. One tap, one request, for the submit and for the code.
  */
 export function useSignupForm(
   problemOf: (entries: SignupEntries) => string | null,
   submit: (entries: SignupEntries, api: ScreenApi) => Promise<void>,
 ): SignupForm {
-  const api = useApi()
+  const api = keptAliveApi()
+  const submitting = useOneAtATime()
+  const sending = useOneAtATime()
   const username = ref('')
   const verification = ref('')
   const password = ref('')
   const password2 = ref('')
 
-  async function onSignin(): Promise<void> {
+  async function signUp(): Promise<void> {
     const entries = {
       username: username.value,
       verification: verification.value,
@@ -50,7 +75,13 @@ export function useSignupForm(
     await submit(entries, api)
   }
 
-  const onVerification = (): Promise<void> => sendRegistrationCode(api, username.value)
-
-  return { username, verification, password, password2, onSignin, onVerification }
+  return {
+    username,
+    verification,
+    password,
+    password2,
+    busy: submitting.busy,
+    onSignin: () => submitting.run(signUp),
+    onVerification: () => sending.run(() => sendRegistrationCode(api, username.value)),
+  }
 }

@@ -108,10 +108,10 @@ describe('feedback', () => {
     expect(text(screen)).toHaveLength(500)
   })
 
-  it.each<[string, unknown]>([
-    ['an accepted one', okReply([], '谢谢')],
-    ['a refused one', statusReply(40001, '提交失败')],
-  ])('%s answered after the screen was left shows and opens nothing', async (_case, reply) => {
+  it.each<[string, unknown, string[]]>([
+    ['an accepted one', okReply([], '谢谢'), ['alert 提示 谢谢', 'reload if shown user']],
+    ['a refused one', statusReply(40001, '提交失败'), ['alert 提示 提交失败']],
+  ])('%s answered after the screen was left is told there and opens nothing', async (_case, reply, told) => {
     const held = fake.hold('FeedbackApi')
     const screen = shown()
     await screen.find('textarea').setValue('好')
@@ -120,6 +120,7 @@ describe('feedback', () => {
     wrapper = null
     held.resolve(reply)
     await flushPromises()
-    expect(steps).toEqual([])
+    expect(steps).toEqual(told)
+    expect(navigation.openRoute).not.toHaveBeenCalled()
   })
 })

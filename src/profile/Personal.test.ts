@@ -118,7 +118,7 @@ describe('submit', () => {
       ['area', ['江苏省', '苏州市', '姑苏区']],
       ['user_name', '张伟'],
     ])
-    expect(steps).toEqual(['alert 提示 完善用户信息成功', 'address /user'])
+    expect(steps).toEqual(['alert 提示 完善用户信息成功', 'open user'])
   })
 
   it('stops at the first failing check and sends nothing', async () => {
@@ -143,14 +143,14 @@ describe('submit', () => {
 
   it.each<[string, unknown, string[]]>([
     ['nickName不能为空', statusReply(1, 'nickName不能为空'), ['alert 提示 请填写您的昵称。']],
-    ['the success text', okReply([], '完善用户信息成功'), ['alert 提示 完善用户信息成功', 'address /user']],
+    ['the success text', okReply([], '完善用户信息成功'), ['alert 提示 完善用户信息成功', 'open user']],
     ['another text with status 0', okReply([], '已保存'), ['alert 提示 已保存']],
     ['a refusal', statusReply(1, '邮箱格式不正确'), ['alert 提示 邮箱格式不正确']],
     ['an expired sign-in', statusReply(90002, '登录已失效'), ['alert 提示 登录已失效']],
     [
       'the success text without a status',
       { api_msg: '完善用户信息成功' },
-      ['alert 提示 完善用户信息成功', 'address /user'],
+      ['alert 提示 完善用户信息成功', 'open user'],
     ],
     [
       'nickName不能为空 with a status that is no number',
@@ -176,6 +176,28 @@ describe('submit', () => {
     expect(valueOf(screen, '请输入昵称')).toBe('老张')
   })
 
+  it.each<[string, unknown, string[]]>([
+    [
+      'the success text',
+      okReply([], '完善用户信息成功'),
+      ['alert 提示 完善用户信息成功', 'reload if shown user'],
+    ],
+    ['nickName不能为空', statusReply(1, 'nickName不能为空'), ['alert 提示 请填写您的昵称。']],
+  ])(
+    'a save answered after the screen was left tells %s there and opens nothing',
+    async (_case, reply, told) => {
+      const held = fake.hold('UpdateInfoApi')
+      const screen = await shown()
+      await submit(screen)
+      screen.unmount()
+      wrapper = null
+      held.resolve(reply)
+      await flushPromises()
+      expect(steps).toEqual(told)
+      expect(navigation.openRoute).not.toHaveBeenCalled()
+    },
+  )
+
   it('sends once while a save is on its way', async () => {
     const held = fake.hold('UpdateInfoApi')
     const screen = await shown()
@@ -184,6 +206,6 @@ describe('submit', () => {
     expect(fake.paramsOf('UpdateInfoApi')).toHaveLength(1)
     held.resolve(okReply([], '完善用户信息成功'))
     await flushPromises()
-    expect(steps).toEqual(['alert 提示 完善用户信息成功', 'address /user'])
+    expect(steps).toEqual(['alert 提示 完善用户信息成功', 'open user'])
   })
 })

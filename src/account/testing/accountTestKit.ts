@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installFakeTransport, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import { useOneAtATime } from '@/frame/kit/useOneAtATime'
 
 // Shared by the account screens' tests. Nothing here may import a module those tests mock:
 // `accountMocks` is loaded from `vi.hoisted`, before the mocks are in place.
@@ -33,6 +34,7 @@ export function accountMocks({ routeParams = true }: { routeParams?: boolean } =
       showTextToast: vi.fn((message: string, position?: string) =>
         record(`text toast ${position} ${message}`),
       ),
+      useOneAtATime,
     },
     navigation: {
       openRoute: vi.fn(async (name: string, params?: object) =>
@@ -40,6 +42,11 @@ export function accountMocks({ routeParams = true }: { routeParams?: boolean } =
       ),
       openAddress: vi.fn(async (address: string) => record(`address ${address}`)),
       replaceAddress: vi.fn(async (address: string) => record(`replace ${address}`)),
+      /** a write's next screen, asked for from elsewhere: the engineer stands on another screen */
+      reloadIfShown: vi.fn((name: string) => {
+        record(`reload if shown ${name}`)
+        return false
+      }),
     },
     warnToast: vi.fn((text: string) => record(`toast ${text}`)),
     codeCountdown: vi.fn(() => record('countdown')),

@@ -7,6 +7,7 @@ import {
   statusReply,
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
+import OnePickField from '../forms/OnePickField.vue'
 import IdPhotoPicker from '../upload/IdPhotoPicker.vue'
 import CertForm from './CertForm.vue'
 
@@ -25,7 +26,10 @@ const { steps, kit, navigation, confirmAnswer } = vi.hoisted(() => {
         return confirmAnswer.value
       }),
     },
-    navigation: { openRoute: vi.fn(async (name: string) => void steps.push(`open ${name}`)) },
+    navigation: {
+      openRoute: vi.fn(async (name: string) => void steps.push(`open ${name}`)),
+      reloadIfShown: vi.fn((name: string) => void steps.push(`reload if shown ${name}`)),
+    },
   }
 })
 vi.mock('@/frame/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), ...kit }))
@@ -127,6 +131,38 @@ describe.each([
       },
     ])
     expect(steps).toEqual(['alert 提示 认证资料提交成功，请等待审核。', `open ${next}`])
+  })
+})
+
+describe.each([
+  ['first', 'waitPro'],
+  ['inside', 'user'],
+] as const)('the %s certification answered after the screen was left', (variant, next) => {
+  it.each<[string, unknown, string[]]>([
+    [
+      'accepted',
+      okReply([], '认证资料提交成功，请等待审核。'),
+      ['alert 提示 认证资料提交成功，请等待审核。', `reload if shown ${next}`],
+    ],
+    [
+      'refused',
+      statusReply(1, '您的认证资料正在审核中，请勿重复提交。'),
+      ['alert 提示 您的认证资料正在审核中，请勿重复提交。'],
+    ],
+  ])('%s: told there, and opens nothing', async (_case, reply, told) => {
+    const held = transport.hold('OrdinaryCertPersonCertApplyApi')
+    const form = place(variant)
+    await fillAll(form)
+    // a degree, which the inside form wants, without its picker
+    form.findComponent(OnePickField).vm.$emit('update:modelValue', ['本科'])
+    await submit(form)
+    expect(transport.paramsOf('OrdinaryCertPersonCertApplyApi')).toHaveLength(1)
+    form.unmount()
+    wrapper = null
+    held.resolve(reply)
+    await flushPromises()
+    expect(steps).toEqual(told)
+    expect(navigation.openRoute).not.toHaveBeenCalled()
   })
 })
 

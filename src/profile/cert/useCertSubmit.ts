@@ -1,12 +1,14 @@
 import type { Ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
-import { openRoute } from '@/frame/navigation'
 import { alertReply, refusalAlerts, signedIn, useApi } from '@/frame/request'
 import { personCertRequest, type CertFields } from './certApplication'
 
 /**
  * Sends the application once its checks pass; on success the server's message, then `next`.
- * While one is on its way (its alert and navigation included) further taps do nothing.
+ * While one is on its way (its alert and navigation included) further taps do nothing. The
+ * answer is told wherever the engineer is by then; `next` opens only from this form. A second
+ * application is refused by the server while one is under review, so a lost answer leaves the
+ * form as it is.
  */
 export function useCertSubmit(
   fields: CertFields,
@@ -23,10 +25,10 @@ export function useCertSubmit(
         await showAlert(problem, '提示')
         return
       }
-      await api.call('OrdinaryCertPersonCertApplyApi', personCertRequest(fields, signedIn()), {
+      await api.write('OrdinaryCertPersonCertApplyApi', personCertRequest(fields, signedIn()), {
         ok: async (_data, reply) => {
           await alertReply(reply)
-          await openRoute(next)
+          await api.leadTo(next)
         },
         // the reply interceptor already heads for the sign-in; the form still says why
         ...refusalAlerts,

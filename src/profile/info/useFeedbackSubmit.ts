@@ -1,12 +1,12 @@
 import type { Ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
-import { openRoute } from '@/frame/navigation'
 import { alertReply, refusalAlerts, signedIn, useApi } from '@/frame/request'
 import { FEEDBACK_EMPTY_TEXT } from './infoTexts'
 
 /**
  * Sends the feedback; the server's text is shown either way, but only an accepted one leads
- * back to the user center: a refused one keeps what was typed. One at a time.
+ * back to the user center: a refused one keeps what was typed. One at a time; the answer is
+ * told wherever the engineer is by then.
  */
 export function useFeedbackSubmit(content: Ref<string>): {
   busy: Ref<boolean>
@@ -21,13 +21,13 @@ export function useFeedbackSubmit(content: Ref<string>): {
         await showAlert(FEEDBACK_EMPTY_TEXT, '提示')
         return
       }
-      await api.call(
+      await api.write(
         'FeedbackApi',
         { ...signedIn(), content: content.value },
         {
           ok: async (_data, reply) => {
             await alertReply(reply)
-            await openRoute('user')
+            await api.leadTo('user')
           },
           // the reply interceptor heads for the sign-in; the form still says why
           ...refusalAlerts,

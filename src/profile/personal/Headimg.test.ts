@@ -149,6 +149,19 @@ describe('album', () => {
   })
 })
 
+describe('an album upload answered after the screen was left', () => {
+  it('tells a refusal there: the portrait was not changed', async () => {
+    const held = fake.hold('PortraitUploadApi')
+    const widget = await placed()
+    await pickFile(widget, 100)
+    widget.unmount()
+    wrapper = null
+    held.resolve({ api_status: 1, api_msg: '只能上传图片', data: '' })
+    await flushPromises()
+    expect(steps).toEqual(['alert 提示 只能上传图片'])
+  })
+})
+
 describe('an expired sign-in in the upload reply', () => {
   it.each(['从相册中选择', '拍照'] as const)(
     'after %s drops the sign-in, opens the login and keeps the old picture',
@@ -213,6 +226,15 @@ describe('camera', () => {
     expect(sent(widget)).toEqual([NEW])
     expect(shown(widget)).toBe(captured)
     expect(steps).toEqual([])
+  })
+
+  it('a refusal answered after the screen was left is told there', async () => {
+    const widget = await placed()
+    await snap(widget)
+    widget.unmount()
+    wrapper = null
+    await answer({ api_status: 1, api_msg: '只能上传图片', data: '' })
+    expect(steps).toEqual(['alert 提示 只能上传图片'])
   })
 
   it('a refusal brings the old picture back and shows the message', async () => {

@@ -33,6 +33,11 @@ export function profileMocks() {
       openAddress: vi.fn(async (address: string) => record(`address ${address}`)),
       goBack: vi.fn(() => record('back')),
       leaveForPage: vi.fn((address: string) => record(`leave for ${address}`)),
+      /** a write's next screen, asked for from elsewhere: the engineer stands on another screen */
+      reloadIfShown: vi.fn((name: string) => {
+        record(`reload if shown ${name}`)
+        return false
+      }),
     },
   }
 }

@@ -162,6 +162,17 @@ describe('album path', () => {
     expect(shown(picker)).toBe(pickerLooks.IDimg2.sample)
   })
 
+  it('shows on the control that the upload is on its way, until its answer', async () => {
+    const held = transport.hold('UploadImgApi')
+    const picker = place()
+    await pickFile(picker, 100)
+    expect(picker.find('.id-photo-picker__sending').text()).toBe('正在上传。')
+    held.resolve(imageReply([], 1, '只能上传图片'))
+    await flushPromises()
+    expect(picker.find('.id-photo-picker__sending').exists()).toBe(false)
+    expect(steps).toEqual(['alert 提示 只能上传图片'])
+  })
+
   it('a refusal answered after the form was left shows nothing', async () => {
     const held = transport.hold('UploadImgApi')
     const picker = place()
@@ -264,18 +275,39 @@ describe('camera path', () => {
     expect(shown(picker)).toBe(pickerLooks.IDimg1.sample)
   })
 
-  it('gives up after 15 s and drops the late answer', async () => {
+  it('gives up after 15 s, and a picture stored later still reaches the form', async () => {
     const picker = place()
     await snap(picker)
+    const [call] = standInTransferHooks().calls
     await vi.advanceTimersByTimeAsync(14_999)
     expect(steps).toEqual(['loading 正在上传。'])
     await vi.advanceTimersByTimeAsync(1)
     expect(steps).toEqual(['loading 正在上传。', 'hide loading', 'alert 提示 照片上传失败。'])
     await vi.advanceTimersByTimeAsync(5_000)
     await answer(imageReply(STORED))
-    expect(sent(picker)).toEqual([])
-    expect(shown(picker)).toBe(pickerLooks.IDimg1.sample)
+    expect(sent(picker)).toEqual([STORED])
+    expect(shown(picker)).toBe(call?.fileAddress)
     expect(steps).toHaveLength(3)
+  })
+
+  it('a failure that comes after the watchdog gave up is not told twice', async () => {
+    const picker = place()
+    await snap(picker)
+    await vi.advanceTimersByTimeAsync(20_000)
+    await answer(imageReply([], 1, '只能上传图片'))
+    expect(steps).toEqual(['loading 正在上传。', 'hide loading', 'alert 提示 照片上传失败。'])
+    expect(shown(picker)).toBe(pickerLooks.IDimg1.sample)
+  })
+
+  it('leaving while the picture travels ends the cover and the watchdog with the screen', async () => {
+    const picker = place()
+    await snap(picker)
+    picker.unmount()
+    wrapper = null
+    expect(steps).toEqual(['loading 正在上传。', 'hide loading'])
+    await vi.advanceTimersByTimeAsync(20_000)
+    await answer(imageReply(STORED))
+    expect(steps).toEqual(['loading 正在上传。', 'hide loading'])
   })
 
   it('ignores taps while an upload is on its way, and takes the next one once the watchdog gave up', async () => {

@@ -1,4 +1,4 @@
-import { showOwnLoading } from '@/frame/kit'
+import type { ScreenApi } from '@/frame/request'
 
 export const UPLOAD_WATCHDOG_MS = 15_000
 export const UPLOADING_TEXT = '正在上传。'
@@ -11,23 +11,27 @@ export interface UploadWatch {
 /**
  * Watches one upload: its own loading indicator (when asked for) and its own watchdog, which
  * gives up after 15 s. Each upload is judged alone, so one upload's success never hides
- * another's failure, and an upload that ends in time never sees the watchdog's alert.
+ * another's failure, and an upload that ends in time never sees the watchdog's alert. Both are
+ * the screen's: they end when it goes, though the upload's answer never comes for it.
  */
-export function watchUpload(options: { showLoading: boolean; onGiveUp: () => void }): UploadWatch {
-  const hide = options.showLoading ? showOwnLoading(UPLOADING_TEXT) : () => undefined
+export function watchUpload(
+  api: Pick<ScreenApi, 'cover' | 'timer'>,
+  options: { showLoading: boolean; onGiveUp: () => void },
+): UploadWatch {
+  const hide = options.showLoading ? api.cover(UPLOADING_TEXT) : () => undefined
   let open = true
-  const timer = setTimeout(() => {
+  const stop = api.timer(() => {
     open = false
     hide()
     options.onGiveUp()
   }, UPLOAD_WATCHDOG_MS)
   return {
     finish() {
-      if (!open) return false
+      const inTime = open
       open = false
-      clearTimeout(timer)
+      stop()
       hide()
-      return true
+      return inTime
     },
   }
 }
