@@ -85,13 +85,6 @@ describe('registerPushAlias', () => {
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
-  it('a cap the screen starts, and cancels when it is left, does not stop the registration’s', async () => {
-    answer()
-    void registerPushAlias('13800000001', vi.fn())
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(steps).toEqual(['loading 读取通知中，请稍后...', 'hide if loading'])
-  })
-
   it.each<[string, () => unknown, string]>([
     [
       'no answer within the time limit',

@@ -32,11 +32,10 @@ function errorText(error: unknown): string {
  * failure's alert) is done, which only tests care about.
  *
  * The cap on the indicator runs on when the screen is left: the indicator is the whole
- * client's, and the push client may never answer. A screen's own cap (`_screenCap`, which a
- * screen may cancel) changes nothing of that and is not started here.
+ * client's, and the push client may never answer.
  * An answer that comes once the sign-in has ended shows nothing: it was for the engineer who left.
  */
-export async function registerPushAlias(alias: string | number, _screenCap?: () => void): Promise<void> {
+export async function registerPushAlias(alias: string | number): Promise<void> {
   const sentIn = signInSerial()
   showLoading(PUSH_LOADING_TEXT)
   let answer: Promise<unknown>

@@ -168,13 +168,14 @@ describe('market entry', () => {
   })
 
   it.each([{ alias: '13800000001' }, {}])(
-    'the loading cap does nothing once home was left (%j)',
+    'the loading cap runs on when home was left within its 5000 ms (%j)',
     async (params) => {
       const wrapper = await enterHome(params)
       await vi.advanceTimersByTimeAsync(3000)
       wrapper.unmount()
-      await vi.advanceTimersByTimeAsync(5000)
       expect(kit.hideLoadingIfShown).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(kit.hideLoadingIfShown).toHaveBeenCalledTimes(1)
     },
   )
 })
