@@ -13,7 +13,7 @@ vi.mock('@/frame/cookies', () => ({
   getCookie: (name: string) => (name === 'uid' ? '7' : 'tk'),
 }))
 
-import { callApi, signedIn } from '.'
+import { alertUnlessNoData, callApi, signedIn } from '.'
 import { addReplyInterceptor } from './interceptors'
 import { signInInterceptor } from './signInInterceptor'
 import { installFakeTransport, okReply, statusReply, type FakeTransport } from './testing/fakeTransport'
@@ -146,6 +146,34 @@ describe('callApi', () => {
       callApi<{ list: string[] }>('PersonInfoApi', {}, { ok: (data) => void data.list.map(String) }),
     ).resolves.toMatchObject({ kind: 'ok' })
     warn.mockRestore()
+  })
+})
+
+describe('alertUnlessNoData', () => {
+  it.each([
+    ['90005', 90005, [[{ id: 1 }]], []],
+    ['90005 as text', '90005', [[{ id: 1 }]], []],
+    ['another status', 1, [], [['拒绝', '提示']]],
+    ['an ended sign-in', 90003, [], [['拒绝', '提示']]],
+  ])('%s: what it carries is shown, or the alert', async (_label, code, shown, alerted) => {
+    fake.answer('NoticeDetailApi', { api_status: code, api_msg: '拒绝', data: { id: 1 } })
+    const showCarried = vi.fn()
+    await callApi(
+      'NoticeDetailApi',
+      {},
+      {
+        expired: (reply) => alertUnlessNoData(reply, showCarried),
+        status: (reply) => alertUnlessNoData(reply, showCarried),
+      },
+    )
+    expect(showCarried.mock.calls).toEqual(shown)
+    expect(showAlert.mock.calls).toEqual(alerted)
+  })
+
+  it('90005 without a place to show it is silent', async () => {
+    fake.answer('pointsInfoApi', statusReply(90005, '暂无数据'))
+    await callApi('pointsInfoApi', {}, { status: alertUnlessNoData })
+    expect(showAlert).not.toHaveBeenCalled()
   })
 })
 

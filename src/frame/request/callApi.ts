@@ -118,6 +118,18 @@ export function alertReply(reply: ApiReply): Promise<void> {
 export const refusalAlerts = { status: alertReply, expired: alertReply } as const
 
 /**
+ * For replies where 90005 ("no data") is no refusal: it goes to `showCarried` with what it
+ * carries (left out where the screen shows nothing of it); any other status is the alert "提示".
+ */
+export async function alertUnlessNoData(
+  reply: ApiReply,
+  showCarried?: (data: unknown) => void | Promise<void>,
+): Promise<void> {
+  if (statusIs(reply, ApiStatus.StatusNoData)) await showCarried?.(reply.data)
+  else await alertReply(reply)
+}
+
+/**
  * Runs the reaction an outcome calls for: ok → use data; expired → dropSignIn; other → the
  * alert with api_msg; failure → console. Resolves once that reaction has finished.
  */

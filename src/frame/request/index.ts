@@ -3,6 +3,7 @@ export { encodeParams, paramPairs } from './encode'
 export { jsonp, getJson, getJsonAt, uploadFile } from './transports'
 export {
   alertReply,
+  alertUnlessNoData,
   callApi,
   classifyReply,
   classifyUploadReply,
@@ -24,5 +25,7 @@ export { useTransport } from './transport'
 export type { Transport, OutgoingRequest } from './transport'
 export { storedFileUrl, pictureAddress } from './storedFileUrl'
 export { requestDelivered } from './requestDelivered'
+export { latestOnly } from './latestOnly'
+export type { LatestOnly } from './latestOnly'
 export type { Delivered } from './requestDelivered'
 export { alertUnknownResult, UNKNOWN_RESULT_MSG } from './unknownResult'
