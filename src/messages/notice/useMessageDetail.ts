@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
-import { alertReply, ApiStatus, asText, isRecord, statusIs, useApi, type ApiParams } from '@/frame/request'
+import { alertReply, alertUnlessNoData, asText, isRecord, useApi, type ApiParams } from '@/frame/request'
 import { richTextMarkup } from './richText'
 
 export interface MessageDetail {
@@ -36,7 +36,7 @@ export function useMessageDetail(
   void api.call<unknown>(key, params, {
     ok: fill,
     // no data is no refusal here: the reply still carries the record
-    status: (reply) => (statusIs(reply, ApiStatus.StatusNoData) ? fill(reply.data) : alertReply(reply)),
+    status: (reply) => alertUnlessNoData(reply, fill),
     expired: alertReply,
   })
   return detail
