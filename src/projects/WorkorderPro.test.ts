@@ -142,18 +142,37 @@ describe('the load chain', () => {
     expect(view().findAll('.scene-card')).toHaveLength(0)
   })
 
-  it('drops a site list of an earlier run that comes after the reload', async () => {
-    answerAll()
-    fake.answer('EditProjectAddressDetailApi', okReply([]))
-    const late = fake.hold('ProSceneListApi')
-    await enter()
-    await click('.project-info__editable', 1)
-    await click('.address-dialog .van-button')
-    expect(texts('.scene-card__name')).toEqual(['一号线', '二号线'])
-    late.resolve(okReply([{ sceneSn: 'OLD', sceneName: '旧现场' }]))
-    await flushPromises()
-    expect(texts('.scene-card__name')).toEqual(['一号线', '二号线'])
-  })
+  const shownForms = () =>
+    view()
+      .findAll('.acceptance__thumb')
+      .map((item) => item.attributes('src'))
+
+  it.each([
+    [
+      'site',
+      'ProSceneListApi',
+      [{ sceneSn: 'OLD', sceneName: '旧现场' }],
+      () => texts('.scene-card__name'),
+      2,
+    ],
+    ['form', 'getCheckFileApi', [{ id: 'OLD', path: 'old.png' }], shownForms, 1],
+  ])(
+    'drops a %s list of an earlier run that comes after the reload',
+    async (_what, key, old, shown, count) => {
+      answerAll()
+      fake.answer('getCheckFileApi', okReply([{ id: 'F1', path: 'f1.png' }]))
+      fake.answer('EditProjectAddressDetailApi', okReply([]))
+      const late = fake.hold(key)
+      await enter()
+      await click('.project-info__editable', 1)
+      await click('.address-dialog .van-button')
+      const reloaded = shown()
+      expect(reloaded).toHaveLength(count)
+      late.resolve(okReply(old))
+      await flushPromises()
+      expect(shown()).toEqual(reloaded)
+    },
+  )
 
   it.each([
     ['a refused order', 'OrderDetailApi', statusReply(1, '读取失败'), ['OrderDetailApi']],

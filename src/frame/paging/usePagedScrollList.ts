@@ -5,6 +5,7 @@ import {
   ApiStatus,
   asList,
   isRecord,
+  latestOnly,
   statusIs,
   useApi,
   type ApiParams,
@@ -122,12 +123,13 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
   const clears = options.pullDown === 'clears'
   const noDataShows = options.noDataShows ?? []
   const api = useApi()
-  let generation = 0
+  const listStates = latestOnly()
   // Between a restart and its reply the list still shows the old filter's entries. A pull-down
   // that overtakes the restart and gets no page 1 must not leave them for the new filter's pages.
   let oldFilterShown = false
 
-  const current = (state: number): boolean => state === generation && api.isShown()
+  // the wait before a page is applied is not bound to the screen
+  const current = (state: () => boolean): boolean => state() && api.isShown()
 
   async function ask(pageNumber: number, step: PagingStep): Promise<Answer<T>> {
     const params = options.params(pageNumber, options.pageSize, step)
@@ -168,7 +170,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
 
   async function onLoad(): Promise<void> {
     if (status.value === 'done') return
-    const state = generation
+    const state = listStates.current()
     status.value = 'loading'
     const answer = await ask(page.value, 'page')
     if (!current(state)) return
@@ -193,7 +195,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
   }
 
   async function onRefresh(): Promise<void> {
-    const state = ++generation
+    const state = listStates.begin()
     // a page still on its way belongs to the old list state: its reply will be dropped
     const before = status.value === 'loading' ? 'idle' : status.value
     status.value = 'loading'
@@ -229,7 +231,7 @@ export function usePagedScrollList<T>(options: PagedScrollListOptions<T>): Paged
   }
 
   async function restart(): Promise<void> {
-    const state = ++generation
+    const state = listStates.begin()
     page.value = 1
     status.value = 'loading'
     // a pull-down still shown belongs to the old list: its reply will be dropped

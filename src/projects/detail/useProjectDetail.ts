@@ -1,6 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import type { ParamText } from '@/frame/navigation'
-import { alertReply, signedIn, useApi } from '@/frame/request'
+import { alertReply, latestOnly, signedIn, useApi } from '@/frame/request'
 import { loadOrderDetail } from '@/orders/detail/loadOrderDetail'
 import { emptyOrderDetail, type OrderDetail } from '@/orders/detail/OrderDetail'
 import {
@@ -38,17 +38,18 @@ export function useProjectDetail(context: { orderid?: ParamText; projectSn?: Par
   const scenes = shallowRef<readonly Scene[]>([])
   const checkfilelist = shallowRef<readonly CheckFile[]>([])
   const api = useApi()
-  let run = 0
-  let formsRun = 0
+  // the chain and the forms alone (reloaded after a form is saved) each count their latest run
+  const chainRuns = latestOnly()
+  const formsRuns = latestOnly()
 
   async function getCheckFile(): Promise<void> {
-    const mine = ++formsRun
+    const isLatest = formsRuns.begin()
     await api.call<unknown>(
       'getCheckFileApi',
       { ...signedIn(), projectSn: context.projectSn },
       {
         ok: (data) => {
-          if (mine === formsRun) checkfilelist.value = readList(data, readCheckFile)
+          if (isLatest()) checkfilelist.value = readList(data, readCheckFile)
         },
         expired: silent,
         status: silent,
@@ -56,13 +57,13 @@ export function useProjectDetail(context: { orderid?: ParamText; projectSn?: Par
     )
   }
 
-  async function getSceneList(mine: number): Promise<void> {
+  async function getSceneList(isLatest: () => boolean): Promise<void> {
     await api.call<unknown>(
       'ProSceneListApi',
       { ...signedIn(), projectSn: context.projectSn, limit: 1000, page: 1 },
       {
         ok: (data) => {
-          if (mine === run) scenes.value = readList(data, readScene)
+          if (isLatest()) scenes.value = readList(data, readScene)
         },
         expired: silent,
         status: silent,
@@ -70,14 +71,14 @@ export function useProjectDetail(context: { orderid?: ParamText; projectSn?: Par
     )
   }
 
-  async function getProDetail(mine: number): Promise<boolean> {
+  async function getProDetail(isLatest: () => boolean): Promise<boolean> {
     let loaded = false
     await api.call<unknown>(
       'EngineerOrderDetailApi',
       { ...signedIn(), projectSn: context.projectSn },
       {
         ok: (data) => {
-          if (mine !== run) return
+          if (!isLatest()) return
           todos.value = readProject(data)
           loaded = true
         },
@@ -90,12 +91,12 @@ export function useProjectDetail(context: { orderid?: ParamText; projectSn?: Par
   async function getOrderDetail(): Promise<void> {
     // opened without its order and project (a reload): nothing to ask for, the empty page stays
     if (!given(context.orderid) || !given(context.projectSn)) return
-    const mine = ++run
+    const isLatest = chainRuns.begin()
     const order = await loadOrderDetail(api, 'OrderDetailApi', context.orderid)
-    if (order === null || mine !== run) return
+    if (order === null || !isLatest()) return
     orders.value = order
-    if (!(await getProDetail(mine))) return
-    await Promise.all([getCheckFile(), getSceneList(mine)])
+    if (!(await getProDetail(isLatest))) return
+    await Promise.all([getCheckFile(), getSceneList(isLatest)])
   }
 
   return { orders, todos, scenes, checkfilelist, getOrderDetail, getCheckFile }

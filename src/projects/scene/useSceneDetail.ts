@@ -1,7 +1,15 @@
 import { ref, shallowRef } from 'vue'
 import { getCookie } from '@/frame/cookies'
 import { useOneAtATime } from '@/frame/kit'
-import { alertReply, refusalAlerts, signedIn, useApi, type ApiParams, type Delivered } from '@/frame/request'
+import {
+  alertReply,
+  latestOnly,
+  refusalAlerts,
+  signedIn,
+  useApi,
+  type ApiParams,
+  type Delivered,
+} from '@/frame/request'
 import { isSiteLeader } from '@/projects/projectGates'
 import {
   readList,
@@ -37,16 +45,16 @@ export function useSceneDetail(sceneSn: string, projectSn: string) {
   const timeorder = ref(false)
   const acceptance = useOneAtATime()
   const api = useApi()
-  let taskRequest = 0
+  const taskRequests = latestOnly()
 
   /** One task request, and whether it is still the latest; a failed one gives no outcome. */
   async function fetchTasks(
     filter: TaskFilter | null,
   ): Promise<{ outcome: Delivered<unknown> | null; latest: boolean }> {
-    const mine = ++taskRequest
+    const isLatest = taskRequests.begin()
     const params: ApiParams = { ...signedIn(), sceneSn, ...(filter ?? {}), limit: 1000, page: 1 }
     const outcome = await api.delivered<unknown>('SceneTaskListApi', params)
-    return { outcome, latest: mine === taskRequest }
+    return { outcome, latest: isLatest() }
   }
 
   async function getInitDicTwo(): Promise<void> {

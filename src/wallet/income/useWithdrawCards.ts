@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { showAlert } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
-import { alertReply, asList, statusIs, useApi, ApiStatus } from '@/frame/request'
+import { alertReply, asList, latestOnly, statusIs, useApi, ApiStatus } from '@/frame/request'
 import { cardListParams, NO_CARDS_MSG, readBankCard, type BankCard } from '../cards/bankCard'
 import type { PickerEntry } from '../cards/bankOptions'
 import { NO_CARD_VALUE } from './withdrawChecks'
@@ -28,7 +28,7 @@ export function useWithdrawCards(holder: HolderFields): {
   const list2 = shallowRef<PickerEntry[]>([NO_CARD_ENTRY])
   const Banks = ref<string[]>([''])
   const pickedName = ref('')
-  let latestPick = 0
+  const picks = latestOnly()
   const api = useApi()
 
   async function noCards(): Promise<void> {
@@ -64,11 +64,11 @@ export function useWithdrawCards(holder: HolderFields): {
   async function PushBack(picked: PickerEntry): Promise<void> {
     Banks.value = [picked.value]
     pickedName.value = picked.text
-    const pick = ++latestPick
+    const isLatest = picks.begin()
     // the stand-in entry is no card: there is nothing to look up
     if (picked.value === NO_CARD_VALUE) return
     const delivered = await api.delivered('BankCartListApi', cardListParams())
-    if (pick !== latestPick || delivered === null) return
+    if (!isLatest() || delivered === null) return
     // whatever the status, the cards it carries are looked through
     const found = asList(delivered.reply.data).find((raw) => readBankCard(raw).bankCartId === picked.value)
     if (found !== undefined) fill(readBankCard(found))
