@@ -1,8 +1,10 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
+import { settings } from '@/frame/config'
+import { getCookie } from '@/frame/cookies'
 import { onSignInEnded } from '@/frame/request'
 import { createChatConnection, type ChatConnection } from './chatConnection'
 import type { ChatRecord } from './chatRecord'
-import type { ChatSocketFactory } from './chatSocket'
+import { browserSocketFactory, type ChatSocketFactory } from './chatSocket'
 import { timeOfDay } from './chatTime'
 import type { HistoryLine } from './historyLines'
 import { mergeHistory, type MergedHistory, type NewRecord } from './mergeHistory'
@@ -11,9 +13,8 @@ import { mergeHistory, type MergedHistory, type NewRecord } from './mergeHistory
 export type SayOutcome = 'sent' | 'not sent' | 'held back'
 
 export interface ChatCoreOptions {
-  /** "ws://" + the chat host and port */
-  address: string
-  socketFactory: ChatSocketFactory
+  /** tests hand in a scripted socket; the page uses the browser's */
+  socketFactory?: ChatSocketFactory | undefined
   /** the group chat names every line: own lines by this name, the others' by their sender */
   ownName?: string
   /** text typed while the connection signs on waits for the reply (`sendHeld`) */
@@ -36,6 +37,8 @@ export interface ChatCore {
   records: Ref<ChatRecord[]>
   /** the connection id from the sign-on reply; none until then */
   clientid: Ref<string | null>
+  /** the signed-in engineer: the `uid` cookie, read when it is needed */
+  engineerId(): string
   /** a line of the other side; `madeUp`: the client's own (welcome, busy), which the server never has */
   theirLine(sender: string | null, content: string, madeUp?: boolean): void
   /** the sign-on reply has come: the connection is good */
@@ -126,6 +129,7 @@ export function useChatCore(options: ChatCoreOptions): ChatCore {
   return {
     records,
     clientid,
+    engineerId: () => getCookie('uid'),
     theirLine(sender, content, madeUp = false) {
       add({
         ...(named ? { name: sender ?? '' } : {}),
@@ -163,10 +167,14 @@ export function useChatCore(options: ChatCoreOptions): ChatCore {
     },
     send,
     connect() {
-      connection ??= createChatConnection(options.address, options.socketFactory, {
-        opened,
-        received: options.received,
-      })
+      connection ??= createChatConnection(
+        `ws://${settings.talkApi}`,
+        options.socketFactory ?? browserSocketFactory,
+        {
+          opened,
+          received: options.received,
+        },
+      )
       connection.ensure()
     },
     sendMessage(typed) {

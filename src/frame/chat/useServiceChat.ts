@@ -15,11 +15,8 @@ import { BUSY_LINE, SYSTEM_SENDER, WELCOME_LINE, type ChatRecord } from './chatR
 import { useChatCore, type SayOutcome } from './useChatCore'
 
 export interface ServiceChatOptions {
-  /** "ws://" + the chat host and port */
-  address: string
-  socketFactory: ChatSocketFactory
-  /** the `uid` cookie, read when it is needed */
-  engineerId: () => string
+  /** tests hand in a scripted socket; the page uses the browser's */
+  socketFactory?: ChatSocketFactory | undefined
   /** an agent's message has arrived (the unread dot) */
   onIncomingMessage: () => void
   /** a history reply after a reconnect brought lines of the other side not shown before */
@@ -92,7 +89,7 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
   }
 
   const showHistory = (list: unknown): void => {
-    const lines = historyLines(list, options.engineerId(), rules.ownHistoryByIdOnly)
+    const lines = historyLines(list, core.engineerId(), rules.ownHistoryByIdOnly)
     const merged = core.showHistory(lines)
     // the title names the agent attached; without one, whoever of the other side spoke last
     if (hasPeer()) kefu.value = peer.value.to_client_name
@@ -137,14 +134,13 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
   }
 
   const core = useChatCore({
-    address: options.address,
     socketFactory: options.socketFactory,
     holdWhileSigningOn: true,
     opened: () => {
       peer.value = NO_PEER
       kefu.value = ''
     },
-    signOnFrame: () => engineerloginFrame(userName.value, options.engineerId()),
+    signOnFrame: () => engineerloginFrame(userName.value, core.engineerId()),
     received: (data) => {
       const frame = readServerFrame(data)
       if (frame) handle(frame)

@@ -17,14 +17,11 @@ import {
 import { projectHistoryLines } from './projectHistory'
 
 export interface ProjectChatOptions {
-  /** "ws://" + the chat host and port */
-  address: string
-  socketFactory: ChatSocketFactory
+  /** tests hand in a scripted socket; the page uses the browser's */
+  socketFactory?: ChatSocketFactory | undefined
   /** the room; empty: the screen was opened without its project and signs on to nothing */
   projectSn: string
   userName: string
-  /** the `uid` cookie, read when it is needed */
-  engineerId: () => string
   /** a line was added (the list glides to its bottom) */
   onLineAdded: () => void
 }
@@ -53,7 +50,7 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
         core.send(prohisFrame(options.projectSn))
         break
       case 'prohis':
-        core.showHistory(projectHistoryLines(frame.history_list, options.engineerId()))
+        core.showHistory(projectHistoryLines(frame.history_list, core.engineerId()))
         break
       case 'prolist': {
         const names = memberNames(frame.engineer_list)
@@ -72,10 +69,9 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
   }
 
   const core = useChatCore({
-    address: options.address,
     socketFactory: options.socketFactory,
     ownName: options.userName,
-    signOnFrame: () => prologinFrame(options.projectSn, options.userName, options.engineerId()),
+    signOnFrame: () => prologinFrame(options.projectSn, options.userName, core.engineerId()),
     received: (data) => {
       const parsed = parseFrameText(data)
       if (parsed === null) return
