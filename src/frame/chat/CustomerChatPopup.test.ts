@@ -11,7 +11,6 @@ import {
 import { customerWindowPop } from '@/frame/root/useChatPopupState'
 import { showAlert } from '@/frame/kit'
 import { signInEnded } from '@/frame/request'
-import { SIGN_ON_LIMIT_MS } from './chatConnection'
 import { getMyDate } from './chatTime'
 import CustomerChatPopup from './CustomerChatPopup.vue'
 import {
@@ -832,14 +831,16 @@ describe('history, reconnects and the clock', () => {
     expect(title()).toBe('客服小王(正在与您对话..)【点击返回】')
   })
 
-  it('a sign-on that gets no answer ends after its limit, and the next connection signs on again', async () => {
+  it('a sign-on that gets no answer ends after 15 s, and the next connection signs on again', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.useFakeTimers()
     await tap()
     const silent = sockets.latest()
     silent.open()
     expect(silent.sentFrames().map((frame) => frame.type)).toEqual(['engineerlogin'])
-    vi.advanceTimersByTime(SIGN_ON_LIMIT_MS)
+    vi.advanceTimersByTime(14_999)
+    expect(silent.closedByClient).toBe(false)
+    vi.advanceTimersByTime(1)
     expect(silent.closedByClient).toBe(true)
     expect(log).toHaveBeenCalledWith('连接关闭，定时重连')
     expect(sockets.connections).toHaveLength(1)
@@ -851,7 +852,7 @@ describe('history, reconnects and the clock', () => {
     await nextTick()
     expect(texts()).toEqual([`1:${WELCOME}`])
     expect(next.sentFrames().map((frame) => frame.type)).toEqual(['engineerlogin', 'his'])
-    vi.advanceTimersByTime(5 * SIGN_ON_LIMIT_MS)
+    vi.advanceTimersByTime(75_000)
     expect(next.closedByClient).toBe(false)
     expect(sockets.connections).toHaveLength(2)
   })

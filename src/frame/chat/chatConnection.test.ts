@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createChatConnection, SIGN_ON_LIMIT_MS } from './chatConnection'
+import { createChatConnection } from './chatConnection'
 import type { ChatSocketFactory } from './chatSocket'
 import { createFakeSocketFactory } from './testing/fakeChatSocket'
 
@@ -105,7 +105,7 @@ describe('chat connection', () => {
     expect(sockets.connections).toHaveLength(2)
   })
 
-  it('ends a sign-on that gets no answer as a failed connection, and tries again 1 s, 2 s, 4 s … 30 s later', () => {
+  it('ends a sign-on that gets no answer in 15 s as a failed connection, and tries again 1 s, 2 s, 4 s … 30 s later', () => {
     const sockets = createFakeSocketFactory()
     const on = events()
     const connection = createChatConnection('ws://chat.test:7272', sockets.factory, on)
@@ -115,7 +115,7 @@ describe('chat connection', () => {
     for (let attempt = 0; attempt < 7; attempt++) {
       const silent = sockets.latest()
       silent.open()
-      vi.advanceTimersByTime(SIGN_ON_LIMIT_MS - 1)
+      vi.advanceTimersByTime(14_999)
       expect(silent.closedByClient).toBe(false)
       vi.advanceTimersByTime(1)
       expect(silent.closedByClient).toBe(true)
@@ -140,7 +140,7 @@ describe('chat connection', () => {
     // an answered sign-on ends the wait for good and starts the count again
     sockets.latest().open()
     connection.signedOn()
-    vi.advanceTimersByTime(5 * SIGN_ON_LIMIT_MS)
+    vi.advanceTimersByTime(75_000)
     expect(connection.state).toBe('open')
     expect(sockets.latest().closedByClient).toBe(false)
     const before = sockets.connections.length
@@ -174,7 +174,7 @@ describe('chat connection', () => {
     connection.ensure()
     sockets.latest().open()
     connection.close()
-    vi.advanceTimersByTime(5 * SIGN_ON_LIMIT_MS)
+    vi.advanceTimersByTime(75_000)
     expect(sockets.connections).toHaveLength(1)
     expect(connection.state).toBe('closed')
   })

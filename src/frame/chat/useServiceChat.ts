@@ -1,5 +1,5 @@
-import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { onSignInEnded, sameValue } from '@/frame/request'
+import { ref, shallowRef, type Ref } from 'vue'
+import { sameValue } from '@/frame/request'
 import {
   engineerloginFrame,
   hisFrame,
@@ -9,19 +9,14 @@ import {
   type ChatPeer,
   type ServerFrame,
 } from './chatFrames'
-import { createChatConnection, type ChatConnection } from './chatConnection'
 import type { ChatSocketFactory } from './chatSocket'
-import { timeOfDay } from './chatTime'
 import { historyLines } from './historyLines'
-import { mergeHistory, type NewRecord } from './mergeHistory'
 import { BUSY_LINE, SYSTEM_SENDER, WELCOME_LINE, type ChatRecord } from './chatRecord'
+import { useChatCore, type SayOutcome } from './useChatCore'
 
 export interface ServiceChatOptions {
-  /** "ws://" + the chat host and port */
-  address: string
-  socketFactory: ChatSocketFactory
-  /** the `uid` cookie, read when it is needed */
-  engineerId: () => string
+  /** tests hand in a scripted socket; the page uses the browser's */
+  socketFactory?: ChatSocketFactory | undefined
   /** an agent's message has arrived (the unread dot) */
   onIncomingMessage: () => void
   /** a history reply after a reconnect brought lines of the other side not shown before */
@@ -62,141 +57,70 @@ export interface ServiceChat {
   close(): void
 }
 
-/** A text typed while the connection signs on: it goes out with the sign-on reply. */
-interface HeldLine {
-  id: number
-  text: string
-}
-
 const NO_PEER: ChatPeer = { to_client_id: null, to_client_name: null }
 
 /** The customer-service conversation over one connection for the page's life. */
 export function useServiceChat(options: ServiceChatOptions): ServiceChat {
-  const records = ref<ChatRecord[]>([])
   const kefu = ref<string | null>('')
   const userName = ref('')
-  const clientid = ref<string | null>(null)
   const peer = shallowRef<ChatPeer>(NO_PEER)
   const rules: ServiceChatRules = { ...POPUP_RULES, ...options.rules }
-  let nextId = 1
-  let connection: ChatConnection | null = null
   let welcomed = false
-  let signedOn = false
-  let held: HeldLine[] = []
-  // every history reply is merged with the lines shown: live lines may come before it, on the
-  // first connection as after a reconnect, and the lines that never went out stay
+  // a history reply after the first one may bring what the engineer missed while away
   let historyShown = false
-  // the server's clock less the phone's, as the history replies tell it
-  let clockOffset = 0
-  const now = (): number => Date.now() + clockOffset
 
   const agentAttached = (id: string | null): boolean =>
     id !== null && id !== '' && !(rules.strictAgentId && sameValue(id, 0))
 
   const hasPeer = (): boolean => peer.value.to_client_id !== null && peer.value.to_client_name !== null
 
-  const add = (record: NewRecord): number => {
-    const id = nextId++
-    records.value.push({ id, ...record })
-    options.onLineAdded()
-    return id
-  }
-
-  /** a line from the other side; its sender names the title. `at` null: made up here */
-  const output = (sender: string | null, content: string, at: number | null, time = ''): void => {
+  /** a line from the other side; its sender names the title */
+  const output = (sender: string | null, content: string, madeUp = false): void => {
     kefu.value = sender
-    add({ time: time || timeOfDay(), content, type: 1, at, sender })
+    core.theirLine(sender, content, madeUp)
   }
 
-  /** an own line */
-  const input = (content: string, at: number | null, time = '', undelivered = false): number =>
-    add({
-      time: time || timeOfDay(),
-      content,
-      type: 2,
-      at,
-      sender: null,
-      ...(undelivered ? { undelivered } : {}),
-    })
-
-  const markUndelivered = (id: number): void => {
-    const line = records.value.find((record) => record.id === id)
-    if (line) line.undelivered = true
-  }
-
-  /** the say of a typed text; false when it did not go out */
-  const say = (text: string): boolean => {
+  const say = (text: string): SayOutcome => {
     if (!hasPeer()) {
-      output(SYSTEM_SENDER, BUSY_LINE, null)
-      if (rules.holdBackWithoutPeer) return false
+      output(SYSTEM_SENDER, BUSY_LINE, true)
+      if (rules.holdBackWithoutPeer) return 'held back'
     }
-    return send(sayFrame(clientid.value, userName.value, peer.value, text))
-  }
-
-  const send = (text: string): boolean => connection?.send(text) ?? false
-
-  const opened = (): void => {
-    signedOn = false
-    clientid.value = null
-    peer.value = NO_PEER
-    kefu.value = ''
-    const frame = engineerloginFrame(userName.value, options.engineerId())
-    send(frame)
-    console.log('websocket握手成功，发送登录数据:', frame)
+    return core.send(sayFrame(core.clientid.value, userName.value, peer.value, text)) ? 'sent' : 'not sent'
   }
 
   const showHistory = (list: unknown): void => {
-    const lines: NewRecord[] = historyLines(list, options.engineerId(), rules.ownHistoryByIdOnly).map(
-      (line) => ({
-        time: line.time,
-        content: line.content,
-        type: line.own ? 2 : 1,
-        at: line.at,
-        sender: line.sender,
-      }),
-    )
-    const merged = mergeHistory(records.value, lines, () => nextId++)
-    records.value = merged.records
-    clockOffset += merged.offset
+    const lines = historyLines(list, core.engineerId(), rules.ownHistoryByIdOnly)
+    const merged = core.showHistory(lines)
     // the title names the agent attached; without one, whoever of the other side spoke last
     if (hasPeer()) kefu.value = peer.value.to_client_name
-    else if (lines.some((line) => line.type === 1)) {
+    else if (lines.some((line) => !line.own)) {
       const last = [...merged.records].reverse().find((line) => line.type === 1)
       if (last) kefu.value = last.sender
     }
-    if (merged.added.length > 0) options.onLineAdded()
     if (historyShown && merged.added.some((line) => line.type === 1)) options.onMissedMessage?.()
     historyShown = true
-  }
-
-  /** the texts typed while signing on go out now, to the agent the reply attached */
-  const sendHeld = (): void => {
-    const waiting = held
-    held = []
-    for (const line of waiting) if (!say(line.text)) markUndelivered(line.id)
   }
 
   const handle = (frame: ServerFrame): void => {
     switch (frame.type) {
       case 'engineerlogin':
-        clientid.value = frame.client_id
-        signedOn = true
-        connection?.signedOn()
+        core.signedOn(frame.client_id)
         if (agentAttached(frame.to_client_id)) {
           peer.value = { to_client_id: frame.to_client_id, to_client_name: frame.to_client_name }
           kefu.value = frame.to_client_name
         }
         // the conversation goes on over a new connection: it is welcomed once
-        if (!welcomed) output(hasPeer() ? peer.value.to_client_name : null, WELCOME_LINE, null)
+        if (!welcomed) output(hasPeer() ? peer.value.to_client_name : null, WELCOME_LINE, true)
         welcomed = true
-        send(hisFrame(clientid.value, userName.value))
-        sendHeld()
+        core.send(hisFrame(core.clientid.value, userName.value))
+        // the texts typed while signing on go to the agent the reply attached
+        core.sendHeld()
         break
       case 'his':
         showHistory(frame.history_list)
         break
       case 'ping':
-        send(pongFrame(peer.value))
+        core.send(pongFrame(peer.value))
         break
       case 'pong':
         peer.value = { to_client_id: frame.to_client_id, to_client_name: frame.to_client_name }
@@ -204,63 +128,43 @@ export function useServiceChat(options: ServiceChatOptions): ServiceChat {
       case 'say':
         options.onIncomingMessage()
         peer.value = { to_client_id: frame.from_client_id, to_client_name: frame.from_client_name }
-        output(frame.from_client_name, frame.content, now())
+        output(frame.from_client_name, frame.content)
         break
     }
   }
 
-  const received = (data: unknown): void => {
-    const frame = readServerFrame(data)
-    if (frame) handle(frame)
-  }
-
-  /** a connection on its way to the sign-on reply: what is typed now waits for it */
-  const signingOn = (): boolean =>
-    connection?.state === 'connecting' || (connection?.state === 'open' && !signedOn)
-
-  /** the sign-in has ended: its connection goes, and the next opening is a first one */
-  const forget = (): void => {
-    connection?.close()
-    connection = null
-    records.value = []
-    kefu.value = ''
-    userName.value = ''
-    clientid.value = null
-    peer.value = NO_PEER
-    welcomed = false
-    signedOn = false
-    held = []
-    historyShown = false
-    clockOffset = 0
-  }
-  onScopeDispose(onSignInEnded(forget))
+  const core = useChatCore({
+    socketFactory: options.socketFactory,
+    holdWhileSigningOn: true,
+    opened: () => {
+      peer.value = NO_PEER
+      kefu.value = ''
+    },
+    signOnFrame: () => engineerloginFrame(userName.value, core.engineerId()),
+    received: (data) => {
+      const frame = readServerFrame(data)
+      if (frame) handle(frame)
+    },
+    say,
+    // the next opening is a first one
+    forget: () => {
+      kefu.value = ''
+      userName.value = ''
+      peer.value = NO_PEER
+      welcomed = false
+      historyShown = false
+    },
+    onLineAdded: options.onLineAdded,
+  })
 
   return {
-    records,
+    records: core.records,
     kefu,
     userName,
-    clientid,
+    clientid: core.clientid,
     peer,
-    init() {
-      connection ??= createChatConnection(options.address, options.socketFactory, { opened, received })
-      connection.ensure()
-    },
-    sendMessage(typed) {
-      const text = typed.trim()
-      if (text === '') return
-      if (signingOn()) {
-        held.push({ id: input(text, now()), text })
-        return
-      }
-      if (!hasPeer() && rules.holdBackWithoutPeer) {
-        say(text)
-        return
-      }
-      const delivered = say(text)
-      input(text, now(), '', !delivered)
-    },
-    close() {
-      connection?.close()
-    },
+    init: core.connect,
+    sendMessage: core.sendMessage,
+    close: core.close,
   }
 }

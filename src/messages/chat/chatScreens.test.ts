@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { h, type Component } from 'vue'
 import type { Router } from 'vue-router'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
@@ -11,7 +11,6 @@ import {
   type FakeConnection,
   type FakeSocketFactory,
 } from '@/frame/chat/testing/fakeChatSocket'
-import { SIGN_ON_LIMIT_MS } from '@/frame/chat/chatConnection'
 import { getMyDate } from '@/frame/chat/chatTime'
 import { openRoute, shownEntry } from '@/frame/navigation'
 import type { RoutedName } from '@/frame/navigation/routeTable'
@@ -292,11 +291,13 @@ describe('project group chat', () => {
     },
   )
 
-  it('a sign-on that gets no answer ends after its limit, and the next connection signs on again', async () => {
+  it('a sign-on that gets no answer ends after 15 s, and the next connection signs on again', async () => {
     vi.useFakeTimers()
     const silent = await enterRoom()
     silent.open()
-    await vi.advanceTimersByTimeAsync(SIGN_ON_LIMIT_MS)
+    await vi.advanceTimersByTimeAsync(14_999)
+    expect(silent.closedByClient).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
     expect(silent.closedByClient).toBe(true)
     expect(sockets.connections).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
@@ -305,7 +306,7 @@ describe('project group chat', () => {
     next.open()
     next.serverSends({ type: 'prologin', client_id: 'c2' })
     expect(next.sentFrames().map((frame) => frame.type)).toEqual(['prologin', 'prohis'])
-    await vi.advanceTimersByTimeAsync(5 * SIGN_ON_LIMIT_MS)
+    await vi.advanceTimersByTimeAsync(75_000)
     expect(next.closedByClient).toBe(false)
     expect(sockets.connections).toHaveLength(2)
   })
@@ -631,4 +632,37 @@ describe('full-page customer-service chat', () => {
     expect(app.router.currentRoute.value.name).toBe('home')
     expect(sockets.connections).toHaveLength(0)
   })
+})
+
+describe('both full-page chats', () => {
+  it.each([
+    { case: 'group chat', enter: () => enterRoom(), icon: '.chat-speaker' },
+    { case: 'customer-service chat', enter: () => enterService('张工'), icon: '.chat-bell' },
+  ])(
+    'the sound switch pauses the sound and plays it again; a refused play is no error: $case',
+    async ({ enter, icon }) => {
+      const play = vi
+        .spyOn(HTMLMediaElement.prototype, 'play')
+        .mockRejectedValue(new Error('NotAllowedError'))
+      const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+      onTestFinished(() => {
+        play.mockRestore()
+        pause.mockRestore()
+      })
+      await enter()
+      const sound = view().find('audio')
+      expect(sound.attributes('autoplay')).toBeDefined()
+      expect(sound.find('source').attributes('type')).toBe('audio/mpeg')
+      const bell = view().find('.chat-screen__bell')
+      expect(bell.find(icon).exists()).toBe(true)
+      await bell.trigger('click')
+      expect(pause.mock.contexts).toEqual([sound.element])
+      expect(play).not.toHaveBeenCalled()
+      await bell.trigger('click')
+      await flushPromises()
+      expect(play.mock.contexts).toEqual([sound.element])
+      expect(pause).toHaveBeenCalledTimes(1)
+      expect(bell.attributes('aria-pressed')).toBe('true')
+    },
+  )
 })

@@ -56,22 +56,23 @@ describe('project chat frames the client reads', () => {
   })
 
   it.each([undefined, null, 0, '', []])('takes a history of %j as no lines', (list) => {
-    expect(projectHistoryLines(list, '1001', '张工')).toEqual([])
+    expect(projectHistoryLines(list, '1001')).toEqual([])
   })
 
-  it('puts history of the signed-in engineer (by value) on the own side under his name', () => {
+  it('puts history of the signed-in engineer (by value) on the own side, whatever name it carries', () => {
     const lines = projectHistoryLines(
       [
         { uid: 1001, from_name: '别名', messages: '我的', createtime: '0' },
         { uid: '2002', from_name: '李工', messages: '他的', createtime: 60.9 },
+        { uid: '3003', messages: '无名', createtime: 61 },
         'junk',
       ],
       '1001',
-      '张工',
     )
-    expect(lines.map(({ own, name, content }) => ({ own, name, content }))).toEqual([
-      { own: true, name: '张工', content: '我的' },
-      { own: false, name: '李工', content: '他的' },
+    expect(lines.map(({ own, sender, content }) => ({ own, sender, content }))).toEqual([
+      { own: true, sender: null, content: '我的' },
+      { own: false, sender: '李工', content: '他的' },
+      { own: false, sender: '', content: '无名' },
     ])
     expect(lines[1]?.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
   })

@@ -1,10 +1,8 @@
-import { onScopeDispose, ref, type Ref } from 'vue'
-import { createChatConnection, type ChatConnection } from '@/frame/chat/chatConnection'
+import { ref, type Ref } from 'vue'
 import type { ChatRecord } from '@/frame/chat/chatRecord'
 import type { ChatSocketFactory } from '@/frame/chat/chatSocket'
-import { timeOfDay } from '@/frame/chat/chatTime'
-import { mergeHistory, type NewRecord } from '@/frame/chat/mergeHistory'
-import { onSignInEnded, sameValue } from '@/frame/request'
+import { useChatCore } from '@/frame/chat/useChatCore'
+import { sameValue } from '@/frame/request'
 import {
   memberNames,
   parseFrameText,
@@ -19,14 +17,11 @@ import {
 import { projectHistoryLines } from './projectHistory'
 
 export interface ProjectChatOptions {
-  /** "ws://" + the chat host and port */
-  address: string
-  socketFactory: ChatSocketFactory
+  /** tests hand in a scripted socket; the page uses the browser's */
+  socketFactory?: ChatSocketFactory | undefined
   /** the room; empty: the screen was opened without its project and signs on to nothing */
   projectSn: string
   userName: string
-  /** the `uid` cookie, read when it is needed */
-  engineerId: () => string
   /** a line was added (the list glides to its bottom) */
   onLineAdded: () => void
 }
@@ -46,68 +41,16 @@ export interface ProjectChat {
 
 /** The project room over one connection of the screen's own. */
 export function useProjectChat(options: ProjectChatOptions): ProjectChat {
-  const records = ref<ChatRecord[]>([])
   const members = ref<string[]>([])
-  const clientid = ref<string | null>(null)
-  let nextId = 1
-  let connection: ChatConnection | null = null
-  // Every history reply is merged with the lines shown: live lines may come before it, on the
-  // first connection as after a reconnect, and the lines that never went out stay. The merge
-  // tells how far the server's clock is from the phone's.
-  let clockOffset = 0
-  const now = (): number => Date.now() + clockOffset
-
-  const add = (line: NewRecord): void => {
-    records.value.push({ id: nextId++, ...line })
-    options.onLineAdded()
-  }
-  const output = (name: string, content: string, at: number | null, time = ''): void =>
-    add({ name, content, time: time || timeOfDay(), type: 1, at, sender: name })
-  const input = (content: string, at: number | null, time = '', undelivered = false): void =>
-    add({
-      name: options.userName,
-      content,
-      time: time || timeOfDay(),
-      type: 2,
-      at,
-      sender: null,
-      ...(undelivered ? { undelivered } : {}),
-    })
-
-  const send = (text: string): boolean => connection?.send(text) ?? false
-
-  const opened = (): void => {
-    clientid.value = null
-    const frame = prologinFrame(options.projectSn, options.userName, options.engineerId())
-    console.log('websocket握手成功，发送登录数据:', frame)
-    send(frame)
-  }
-
-  const showHistory = (list: unknown): void => {
-    const lines = projectHistoryLines(list, options.engineerId(), options.userName)
-    const history: NewRecord[] = lines.map((line) => ({
-      name: line.name,
-      content: line.content,
-      time: line.time,
-      type: line.own ? 2 : 1,
-      at: line.at,
-      sender: line.own ? null : line.name,
-    }))
-    const merged = mergeHistory(records.value, history, () => nextId++)
-    records.value = merged.records
-    clockOffset += merged.offset
-    if (merged.added.length > 0) options.onLineAdded()
-  }
 
   const handle = (frame: ProjectServerFrame): void => {
     switch (frame.type) {
       case 'prologin':
-        clientid.value = frame.client_id
-        connection?.signedOn()
-        send(prohisFrame(options.projectSn))
+        core.signedOn(frame.client_id)
+        core.send(prohisFrame(options.projectSn))
         break
       case 'prohis':
-        showHistory(frame.history_list)
+        core.showHistory(projectHistoryLines(frame.history_list, core.engineerId()))
         break
       case 'prolist': {
         const names = memberNames(frame.engineer_list)
@@ -115,54 +58,50 @@ export function useProjectChat(options: ProjectChatOptions): ProjectChat {
         break
       }
       case 'ping':
-        send(PRO_PONG_FRAME)
+        core.send(PRO_PONG_FRAME)
         break
       case 'prosay':
         // the server's echo of an own line
-        if (clientid.value !== null && sameValue(frame.from_client_id, clientid.value)) return
-        output(frame.from_client_name, frame.content, now())
+        if (core.clientid.value !== null && sameValue(frame.from_client_id, core.clientid.value)) return
+        core.theirLine(frame.from_client_name, frame.content)
         break
     }
   }
 
-  const received = (data: unknown): void => {
-    const parsed = parseFrameText(data)
-    if (parsed === null) return
-    console.log(parsed)
-    const frame = readProjectFrame(parsed)
-    if (frame) handle(frame)
-  }
-
-  /** the sign-in has ended: its connection goes, and what it showed with it */
-  const forget = (): void => {
-    connection?.close()
-    records.value = []
-    members.value = []
-    clientid.value = null
-  }
-  onScopeDispose(onSignInEnded(forget))
+  const core = useChatCore({
+    socketFactory: options.socketFactory,
+    ownName: options.userName,
+    signOnFrame: () => prologinFrame(options.projectSn, options.userName, core.engineerId()),
+    received: (data) => {
+      const parsed = parseFrameText(data)
+      if (parsed === null) return
+      console.log(parsed)
+      const frame = readProjectFrame(parsed)
+      if (frame) handle(frame)
+    },
+    // a line typed before the sign-on reply goes out with no connection id
+    say: (text) =>
+      core.send(prosayFrame(options.projectSn, core.clientid.value, options.userName, text))
+        ? 'sent'
+        : 'not sent',
+    forget: () => {
+      members.value = []
+    },
+    onLineAdded: options.onLineAdded,
+  })
 
   return {
-    records,
+    records: core.records,
     members,
-    clientid,
+    clientid: core.clientid,
     init() {
-      if (options.projectSn === '') return
-      connection ??= createChatConnection(options.address, options.socketFactory, { opened, received })
-      connection.ensure()
+      if (options.projectSn !== '') core.connect()
     },
     askMembers() {
       console.log('do showInfo')
-      send(prolistFrame(options.projectSn))
+      core.send(prolistFrame(options.projectSn))
     },
-    sendMessage(typed) {
-      const text = typed.trim()
-      if (text === '') return
-      const delivered = send(prosayFrame(options.projectSn, clientid.value, options.userName, text))
-      input(text, now(), '', !delivered)
-    },
-    close() {
-      connection?.close()
-    },
+    sendMessage: core.sendMessage,
+    close: core.close,
   }
 }
