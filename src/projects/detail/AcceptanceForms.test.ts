@@ -8,7 +8,7 @@ vi.mock('@/frame/kit', async () => ({
 }))
 
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
-import { storedFileUrl, UNKNOWN_RESULT_MSG } from '@/frame/request'
+import { storedFileUrl } from '@/frame/request'
 import {
   installFakeTransport,
   okReply,
@@ -269,7 +269,7 @@ describe('acceptance forms', () => {
     arrange()
     show()
     await choosePicture()
-    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`])
+    expect(kit.steps).toEqual(['alert 提示 网络异常，无法确认是否提交成功，请在列表中查看。'])
     expect(view().emitted('saved')).toBeUndefined()
     await kit.closeAlert()
     expect(view().emitted('saved')).toHaveLength(1)
