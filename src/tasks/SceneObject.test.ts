@@ -24,7 +24,8 @@ import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/t
 import { standInCameraHooks } from '@/platform/cameraStandIn'
 import { standInTransferHooks } from '@/platform/fileTransferStandIn'
 import SceneObject from './SceneObject.vue'
-import { PLAN_BUSY_MSG } from './objects/usePlanImage'
+
+const PLAN_BUSY = '现场平面图正在上传，请稍候'
 
 const OBJECTS = [
   { id: 101, object_sn: 'B-01' },
@@ -390,7 +391,7 @@ describe('plan image by album', () => {
     const held = fake.hold('UploadFileApi')
     await pickFile(picture())
     await pickFile(picture())
-    expect(kit.showTextToast).toHaveBeenCalledWith(PLAN_BUSY_MSG)
+    expect(kit.showTextToast).toHaveBeenCalledWith(PLAN_BUSY)
     held.resolve(okReply(STORED, '上传成功'))
     await flushPromises()
     expect(fake.requests.filter((request) => request.key === 'UploadFileApi')).toHaveLength(1)
@@ -411,7 +412,7 @@ describe('plan image by album', () => {
     const chooser = vi.spyOn(input, 'click').mockImplementation(() => undefined)
     await view().find('.scene-object__reupload').trigger('click')
     expect(chooser).not.toHaveBeenCalled()
-    expect(kit.showTextToast).toHaveBeenCalledWith(PLAN_BUSY_MSG)
+    expect(kit.showTextToast).toHaveBeenCalledWith(PLAN_BUSY)
   })
 })
 

@@ -5,15 +5,20 @@ import { camera, CameraError, SNAPSHOT_REQUEST } from '@/platform/camera'
 import { fileNameOf, fileTransfer, FileTransferError } from '@/platform/fileTransfer'
 import { readUploadReply, type UploadOutcome } from './uploadReply'
 
-/** A new picture from the camera, or null (cancelled or failed: written to the console only). */
-export async function takeSnapshot(): Promise<string | null> {
+export type Snapshot = { kind: 'taken'; address: string } | { kind: 'none'; message: string }
+
+/** A new picture from the camera, or the camera's message why there is none (cancelled or failed). */
+export async function takeSnapshot(): Promise<Snapshot> {
   try {
-    return await camera.takePicture(SNAPSHOT_REQUEST)
+    return { kind: 'taken', address: await camera.takePicture(SNAPSHOT_REQUEST) }
   } catch (error) {
-    const message = error instanceof CameraError ? error.message : 'camera unavailable'
-    console.warn(`Failed to get image: ${message}`)
-    return null
+    return { kind: 'none', message: error instanceof CameraError ? error.message : 'camera unavailable' }
   }
+}
+
+/** Where a camera without a picture is only noted: the console. */
+export function logCameraFailure(message: string): void {
+  console.warn(`Failed to get image: ${message}`)
 }
 
 /** Sends a captured picture by file transfer, as "image/jpeg" under its own file name; never throws. */

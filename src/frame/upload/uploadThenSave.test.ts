@@ -10,7 +10,7 @@ vi.mock('@/frame/request', async (importOriginal) => ({
 }))
 
 import { deleteCookie, setCookie } from '@/frame/cookies'
-import { signInEnded, useApi, type ScreenApi } from '@/frame/request'
+import { signInEnded } from '@/frame/request'
 import {
   installFakeTransport,
   okReply,
@@ -18,16 +18,18 @@ import {
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
 import * as kit from '@/frame/kit/testing/kitStandIn'
-import { TOO_LARGE_MSG, UPLOAD_FAILED_MSG, UPLOAD_SIZE_LIMIT, uploadThenSave } from './uploadThenSave'
+import { uploadThenSave } from './uploadThenSave'
+import { usePictureUpload, type PictureUpload } from './usePictureUpload'
 
 let fake: FakeTransport
 const save = vi.fn(async (_path: string, _name: string) => undefined)
 
+const target = { key: 'UploadFileApi', fileField: 'file', binding: 'saved' } as const
 // outside a screen's scope the bound requests behave as the plain ones
-const api = useApi()
+const upload = usePictureUpload(target)
 
-function picture(size: number): Blob {
-  return new Blob([new Uint8Array(size)], { type: 'image/png' })
+function picture(name = 'a.png'): File {
+  return new File([new Uint8Array(10)], name, { type: 'image/png' })
 }
 
 beforeEach(() => {
@@ -47,7 +49,7 @@ afterEach(() => {
 describe('uploadThenSave', () => {
   it('posts uid, token and then the file under "file", and saves the stored path', async () => {
     fake.answer('UploadFileApi', okReply('upload/2027/abc.png', '上传成功'))
-    expect(await uploadThenSave({ api, file: picture(10), fileName: 'form.png' }, save)).toBe(true)
+    expect(await uploadThenSave(upload, picture('form.png'), save)).toBe(true)
     const body = fake.requests[0]?.body
     expect(fake.requests[0]?.form).toBe('upload')
     expect([...(body?.keys() ?? [])]).toEqual(['uid', 'token', 'file'])
@@ -58,29 +60,17 @@ describe('uploadThenSave', () => {
 
   it('takes the stored path of a one-element list as well', async () => {
     fake.answer('UploadFileApi', okReply(['upload/2027/def.png']))
-    await uploadThenSave({ api, file: picture(10), fileName: 'a.png' }, save)
+    await uploadThenSave(upload, picture(), save)
     expect(save).toHaveBeenCalledWith('upload/2027/def.png', 'a.png')
-  })
-
-  it.each([
-    [UPLOAD_SIZE_LIMIT, false],
-    [UPLOAD_SIZE_LIMIT - 1, true],
-  ])('a file of %i bytes is uploaded: %s', async (size, uploaded) => {
-    fake.answer('UploadFileApi', okReply('upload/2027/abc.png'))
-    await uploadThenSave({ api, file: picture(size), fileName: 'big.png' }, save)
-    expect(fake.requests).toHaveLength(uploaded ? 1 : 0)
-    expect(save).toHaveBeenCalledTimes(uploaded ? 1 : 0)
-    expect(kit.showTextToast).toHaveBeenCalledTimes(uploaded ? 0 : 1)
-    if (!uploaded) expect(kit.showTextToast).toHaveBeenCalledWith(TOO_LARGE_MSG)
   })
 
   it.each([
     ['a refusal', statusReply(1, '文件类型不支持'), 'alert 提示 文件类型不支持'],
     ['a reply without a path', okReply(''), 'alert 提示 上传失败，服务器未返回文件地址'],
-    ['a malformed reply', '<html>', `alert 提示 ${UPLOAD_FAILED_MSG}`],
+    ['a malformed reply', '<html>', 'alert 提示 上传失败，请检查网络后重试'],
   ])('saves nothing after %s and says why', async (_what, body, step) => {
     fake.answer('UploadFileApi', body)
-    const saved = uploadThenSave({ api, file: picture(10), fileName: 'a.png' }, save)
+    const saved = uploadThenSave(upload, picture(), save)
     await flushPromises()
     expect(kit.steps).toEqual([step])
     await kit.closeAlert()
@@ -91,9 +81,9 @@ describe('uploadThenSave', () => {
   it('tells a failed transfer and saves nothing', async () => {
     fake.failOnce('UploadFileApi', 'http')
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const saved = uploadThenSave({ api, file: picture(10), fileName: 'a.png' }, save)
+    const saved = uploadThenSave(upload, picture(), save)
     await flushPromises()
-    expect(kit.steps).toEqual([`alert 提示 ${UPLOAD_FAILED_MSG}`])
+    expect(kit.steps).toEqual(['alert 提示 上传失败，请检查网络后重试'])
     await kit.closeAlert()
     expect(await saved).toBe(false)
     expect(save).not.toHaveBeenCalled()
@@ -101,7 +91,7 @@ describe('uploadThenSave', () => {
 
   it('drops an ended sign-in, which uploads meet without the reply interceptor', async () => {
     fake.answer('UploadFileApi', statusReply(90002, '登录已失效'))
-    await uploadThenSave({ api, file: picture(10), fileName: 'a.png' }, save)
+    await uploadThenSave(upload, picture(), save)
     expect(dropSignIn).toHaveBeenCalledTimes(1)
     expect(save).not.toHaveBeenCalled()
   })
@@ -112,8 +102,8 @@ describe('uploadThenSave', () => {
   ])('when the reply comes after the screen was left, it %s', async (_case, reply, told, saved) => {
     const held = fake.hold('UploadFileApi')
     const scope = effectScope()
-    const bound = scope.run(() => useApi()) as ScreenApi
-    void uploadThenSave({ api: bound, file: picture(10), fileName: 'a.png' }, save)
+    const bound = scope.run(() => usePictureUpload(target)) as PictureUpload<'saved'>
+    void uploadThenSave(bound, picture(), save)
     scope.stop()
     held.resolve(reply)
     await flushPromises()
@@ -123,7 +113,7 @@ describe('uploadThenSave', () => {
 
   it('neither saves nor tells once the sign-in it was sent under has ended', async () => {
     const held = fake.hold('UploadFileApi')
-    void uploadThenSave({ api, file: picture(10), fileName: 'a.png' }, save)
+    void uploadThenSave(upload, picture(), save)
     signInEnded()
     held.resolve(okReply('upload/a.png'))
     await flushPromises()

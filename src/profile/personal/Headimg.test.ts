@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/frame/config'
-import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
-import {
-  installFakeTransport,
-  okReply,
-  statusReply,
-  type FakeTransport,
-} from '@/frame/request/testing/fakeTransport'
+import { getCookie } from '@/frame/cookies'
+import { okReply, statusReply, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import { chooseFile, usePictureBench } from '@/frame/upload/testing/pictureBench'
 import { standInCameraHooks } from '@/platform/cameraStandIn'
 import { standInTransferHooks } from '@/platform/fileTransferStandIn'
 import { defaultAvatarPicture } from '../personRecords'
@@ -23,29 +19,17 @@ const OLD = 'upload/2027/00000000000000aa.png'
 const NEW = 'upload/2027/00000000000000bb.jpg'
 const oldAddress = `${settings.myApi}/${OLD}`
 
+const bench = usePictureBench({ uid: '1001', token: 'tk' })
 let fake: FakeTransport
 let wrapper: VueWrapper | null = null
 beforeEach(() => {
   steps.length = 0
   vi.clearAllMocks()
-  Object.assign(standInCameraHooks(), { calls: [], nextPicture: null, nextError: null })
-  standInTransferHooks().calls = []
-  fake = installFakeTransport()
-  setCookie('uid', '1001', 1000)
-  setCookie('token', 'tk', 1000)
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  fake = bench.transport
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  fake.restore()
-  deleteCookie('uid')
-  deleteCookie('token')
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 async function placed(info: unknown = okReply({ portrait: OLD })): Promise<VueWrapper> {
@@ -72,10 +56,7 @@ async function choose(widget: VueWrapper, entry: '从相册中选择' | '拍照'
 async function pickFile(widget: VueWrapper, size: number): Promise<void> {
   await choose(widget, '从相册中选择')
   const input = widget.find('input[type="file"]').element as HTMLInputElement
-  const file = new File([new Uint8Array(size)], 'me.png', { type: 'image/png' })
-  Object.defineProperty(input, 'files', { value: [file], configurable: true })
-  input.dispatchEvent(new Event('change'))
-  await flushPromises()
+  await chooseFile(input, new File([new Uint8Array(size)], 'me.png', { type: 'image/png' }))
 }
 
 describe('the picture on entry', () => {
@@ -188,16 +169,7 @@ describe('an expired sign-in in the upload reply', () => {
 })
 
 describe('camera', () => {
-  type Answer = { resolve: (response: Response) => void; reject: (error: unknown) => void }
-  let answers: Answer[]
-
-  beforeEach(() => {
-    answers = []
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => new Promise<Response>((resolve, reject) => answers.push({ resolve, reject }))),
-    )
-  })
+  beforeEach(() => bench.holdTransfers())
 
   async function snap(widget: VueWrapper): Promise<string> {
     standInCameraHooks().nextPicture = new Blob(['jpeg'], { type: 'image/jpeg' })
@@ -205,10 +177,7 @@ describe('camera', () => {
     return standInTransferHooks().calls[0]?.fileAddress ?? ''
   }
 
-  async function answer(body: unknown, status = 200): Promise<void> {
-    answers.shift()?.resolve(new Response(JSON.stringify(body), { status }))
-    await flushPromises()
-  }
+  const answer = (body: unknown): Promise<void> => bench.answerTransfer(body)
 
   it('shows the captured picture at once, transfers it and hands the stored path on', async () => {
     const widget = await placed()
@@ -249,8 +218,7 @@ describe('camera', () => {
   it('a transfer error brings the old picture back, logs its code and says it failed', async () => {
     const widget = await placed()
     await snap(widget)
-    answers.shift()?.reject(new TypeError('Failed to fetch'))
-    await flushPromises()
+    await bench.failTransfer()
     expect(shown(widget)).toBe(oldAddress)
     expect(console.warn).toHaveBeenCalledWith('上传失败! Code = 3')
     expect(steps).toEqual(['alert 提示 照片上传失败。'])

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setCookie, deleteCookie, getCookie } from '@/frame/cookies'
-import { installFakeTransport, type FakeTransport } from '@/frame/request/testing/fakeTransport'
+import { getCookie } from '@/frame/cookies'
+import type { FakeTransport } from '@/frame/request/testing/fakeTransport'
+import { chooseFile, usePictureBench } from '@/frame/upload/testing/pictureBench'
 import { standInCameraHooks } from '@/platform/cameraStandIn'
 import { standInTransferHooks } from '@/platform/fileTransferStandIn'
 import IdPhotoPicker from './IdPhotoPicker.vue'
@@ -35,31 +36,18 @@ const imageReply = (data: unknown, status = 0, msg = '上传成功') => [
   { api_status: status, api_msg: msg, data },
 ]
 
+const bench = usePictureBench({ uid: '1000', token: 'tok-1' })
 let transport: FakeTransport
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   steps.length = 0
   vi.clearAllMocks()
-  // the device services were made at import, with these hooks: reset them, keep them
-  Object.assign(standInCameraHooks(), { calls: [], nextPicture: null, nextError: null })
-  standInTransferHooks().calls = []
-  transport = installFakeTransport()
-  setCookie('uid', '1000', 3600)
-  setCookie('token', 'tok-1', 3600)
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  transport = bench.transport
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  transport.restore()
-  deleteCookie('uid')
-  deleteCookie('token')
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 function place(kind: IdPhotoSlot = 'IDimg1'): VueWrapper {
@@ -88,26 +76,8 @@ async function choose(picker: VueWrapper, label: '相册' | '照相' | '取消')
 async function pickFile(picker: VueWrapper, size: number): Promise<void> {
   await choose(picker, '相册')
   const input = picker.find('input[type="file"]').element as HTMLInputElement
-  const file = new File([new Uint8Array(size)], 'id-front.jpg', { type: 'image/jpeg' })
-  Object.defineProperty(input, 'files', { value: [file], configurable: true })
-  input.dispatchEvent(new Event('change'))
-  await flushPromises()
+  await chooseFile(input, new File([new Uint8Array(size)], 'id-front.jpg', { type: 'image/jpeg' }))
 }
-
-describe('the source panel', () => {
-  it('opens at the window height with its three choices; 取消 closes it', async () => {
-    const picker = place()
-    await picker.find('img').trigger('click')
-    const panel = document.querySelector<HTMLElement>('.picture-source')
-    expect(panel?.style.height).toBe(`${window.innerHeight}px`)
-    expect(
-      [...document.querySelectorAll('.picture-source button')].map((b) => b.textContent?.trim()),
-    ).toEqual(['相册', '照相', '取消'])
-    await choose(picker, '取消')
-    expect(steps).toEqual([])
-    expect(transport.requests).toEqual([])
-  })
-})
 
 describe('album path', () => {
   it('refuses a file of exactly 10 MB with the error toast and sends nothing', async () => {
@@ -206,20 +176,8 @@ describe('album path', () => {
 })
 
 describe('camera path', () => {
-  type Answer = { resolve: (response: Response) => void; reject: (error: unknown) => void }
-  let answers: Answer[]
-  let fetchCalls: Array<[string, RequestInit | undefined]>
-
   beforeEach(() => {
-    answers = []
-    fetchCalls = []
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((address: string, init?: RequestInit) => {
-        fetchCalls.push([address, init])
-        return new Promise<Response>((resolve, reject) => answers.push({ resolve, reject }))
-      }),
-    )
+    bench.holdTransfers()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
 
@@ -228,10 +186,7 @@ describe('camera path', () => {
     await choose(picker, '照相')
   }
 
-  async function answer(body: unknown, status = 200): Promise<void> {
-    answers.shift()?.resolve(new Response(JSON.stringify(body), { status }))
-    await flushPromises()
-  }
+  const answer = (body: unknown): Promise<void> => bench.answerTransfer(body)
 
   it('transfers the picture as image/jpeg under "image" with uid and token to the encoded address', async () => {
     const picker = place()
@@ -259,8 +214,7 @@ describe('camera path', () => {
   it('says at once that a failed transfer failed, and the watchdog stays quiet', async () => {
     const picker = place()
     await snap(picker)
-    answers.shift()?.reject(new TypeError('Failed to fetch'))
-    await flushPromises()
+    await bench.failTransfer()
     expect(steps).toEqual(['loading 正在上传。', 'hide loading', 'alert 提示 照片上传失败。'])
     await vi.advanceTimersByTimeAsync(15_000)
     expect(steps).toHaveLength(3)
@@ -349,7 +303,7 @@ describe('camera path', () => {
     await choose(picker, '照相')
     expect(console.warn).toHaveBeenCalledWith('Failed to get image: Camera cancelled.')
     expect(steps).toEqual([])
-    expect(fetchCalls).toEqual([])
+    expect(bench.transferAddresses).toEqual([])
     await vi.advanceTimersByTimeAsync(20_000)
     expect(steps).toEqual([])
   })

@@ -1,11 +1,8 @@
 // The three places a certification form puts a picture control, and how each behaves.
+import { staticPicture } from '@/frame/staticPicture'
+import { placeholderPicture } from '@/frame/upload'
 
 export type IdPhotoSlot = 'IDimg1' | 'IDimg2' | 'IDimg4'
-
-const picture = (name: string): string => `${import.meta.env.BASE_URL}static/img/${name}`
-
-/** The picture that marks a missing picture (a certificate still to add, a site without a plan). */
-export const placeholderPicture = picture('placeholder.svg')
 
 export interface PickerLooks {
   sample: string
@@ -18,13 +15,13 @@ export interface PickerLooks {
 
 export const pickerLooks: Readonly<Record<IdPhotoSlot, PickerLooks>> = {
   IDimg1: {
-    sample: picture('id_front_sample.svg'),
+    sample: staticPicture('id_front_sample.svg'),
     label: '身份证正面',
     showsUpload: true,
     loadingWhileTransfer: true,
   },
   IDimg2: {
-    sample: picture('id_back_sample.svg'),
+    sample: staticPicture('id_back_sample.svg'),
     label: '身份证反面',
     showsUpload: true,
     loadingWhileTransfer: true,

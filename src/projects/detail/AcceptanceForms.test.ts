@@ -8,8 +8,7 @@ vi.mock('@/frame/kit', async () => ({
 }))
 
 import { deleteCookie, getCookie, setCookie } from '@/frame/cookies'
-import { storedFileUrl, UNKNOWN_RESULT_MSG } from '@/frame/request'
-import { UPLOAD_FAILED_MSG } from '@/frame/upload/uploadThenSave'
+import { storedFileUrl } from '@/frame/request'
 import {
   installFakeTransport,
   okReply,
@@ -136,6 +135,19 @@ describe('acceptance forms', () => {
     expect(view().emitted('saved')).toHaveLength(1)
   })
 
+  it.each([
+    [10_485_760, []],
+    [10_485_759, ['UploadFileApi', 'saveCheckFileApi']],
+  ])('a picture of %i bytes: sent %j', async (size, sent) => {
+    fake.answer('UploadFileApi', okReply('upload/2027/new.png'))
+    fake.answer('saveCheckFileApi', okReply([]))
+    show()
+    await choosePicture(size)
+    expect(fake.requests.map((request) => request.key)).toEqual(sent)
+    if (sent.length === 0) expect(kit.showTextToast).toHaveBeenCalledWith('上传头像图片大小不能超过 10MB!')
+    else expect(kit.showTextToast).not.toHaveBeenCalled()
+  })
+
   it('uploads and saves once for pictures picked while the first one is on its way', async () => {
     const upload = fake.hold('UploadFileApi')
     show()
@@ -229,7 +241,7 @@ describe('acceptance forms', () => {
     expect(shownWhileSent()).toEqual([false, true])
     fake.failOnce('UploadFileApi')
     await choosePicture()
-    expect(kit.steps).toEqual([`alert 提示 ${UPLOAD_FAILED_MSG}`])
+    expect(kit.steps).toEqual(['alert 提示 上传失败，请检查网络后重试'])
     await kit.closeAlert()
     expect(shownWhileSent()).toEqual([false, true])
   })
@@ -257,7 +269,7 @@ describe('acceptance forms', () => {
     arrange()
     show()
     await choosePicture()
-    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`])
+    expect(kit.steps).toEqual(['alert 提示 网络异常，无法确认是否提交成功，请在列表中查看。'])
     expect(view().emitted('saved')).toBeUndefined()
     await kit.closeAlert()
     expect(view().emitted('saved')).toHaveLength(1)

@@ -1,10 +1,7 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { pictureAddress, refusalAlerts, signedIn, useApi } from '@/frame/request'
-import { uploadThenSave } from '@/frame/upload/uploadThenSave'
-import { camera, CameraError, SNAPSHOT_REQUEST } from '@/platform/camera'
-import { transferSnapshot } from '@/frame/upload/cameraUpload'
-import { reportUploadTrouble } from '@/frame/upload/uploadTrouble'
+import { tellUploadTrouble, uploadThenSave, usePictureUpload, useShownPicture } from '@/frame/upload'
 
 export const SAVE_FAILED_MSG = '现场平面图保存失败，请检查网络后重试'
 export const PLAN_BUSY_MSG = '现场平面图正在上传，请稍候'
@@ -19,25 +16,20 @@ export function usePlanImage(sceneSn: string) {
   /** the picture the site holds, by its server address: as the site detail gave it or the last save set it */
   const stored = ref('')
   /** the picture on screen */
-  const imageUrl = ref('')
+  const { picture: imageUrl, show } = useShownPicture('')
   const { busy, run } = useOneAtATime()
   const api = useApi()
-  let localAddress: string | null = null
-
-  function dropLocal(): void {
-    if (localAddress !== null) URL.revokeObjectURL(localAddress)
-    localAddress = null
-  }
-  onBeforeUnmount(dropLocal)
+  // the transfer runs on when the screen is left: its file must still reach the site
+  const upload = usePictureUpload({ key: 'UploadFileApi', fileField: 'file', binding: 'saved' })
 
   // a stored path lives on the platform server, which need not be the client's origin
   function showLoaded(address: string): void {
     stored.value = pictureAddress(address)
-    imageUrl.value = stored.value
+    show(stored.value, false)
   }
 
   function restore(): void {
-    imageUrl.value = stored.value
+    show(stored.value, false)
   }
 
   async function saveImg(storedPath: string): Promise<void> {
@@ -61,31 +53,19 @@ export function usePlanImage(sceneSn: string) {
   /** A file picked from the album: uploaded, shown, then saved. */
   function fromAlbum(file: File): Promise<void> {
     return run(async () => {
-      await uploadThenSave({ api, file, fileName: file.name }, async (storedPath) => {
-        if (api.isShown()) {
-          dropLocal()
-          localAddress = URL.createObjectURL(file)
-          imageUrl.value = localAddress
-        }
+      await uploadThenSave(upload, file, async (storedPath) => {
+        // a preview for a screen that is gone would never be given back
+        if (api.isShown()) show(URL.createObjectURL(file), true)
         await saveImg(storedPath)
       })
     })
   }
 
   /** A new picture from the camera: shown at once, transferred, then saved. */
-  function fromCamera(): Promise<void> {
+  function fromCamera(fileAddress: string): Promise<void> {
     return run(async () => {
-      let address: string
-      try {
-        address = await api.whileShown(camera.takePicture(SNAPSHOT_REQUEST))
-      } catch (error) {
-        const message = error instanceof CameraError ? error.message : String(error)
-        window.alert('文件上传失败: ' + message)
-        return
-      }
-      imageUrl.value = address
-      // the transfer runs on when the screen is left: its file must still reach the site
-      const outcome = await api.whileSignedIn(transferSnapshot('UploadFileApi', address))
+      show(fileAddress, false)
+      const outcome = await upload.snapshot(fileAddress)
       if (outcome.kind === 'stored') {
         await saveImg(outcome.path)
         return
@@ -93,9 +73,14 @@ export function usePlanImage(sceneSn: string) {
       restore()
       if (outcome.kind === 'failed' && outcome.code !== undefined)
         window.alert('上传失败! Code = ' + outcome.code)
-      else await reportUploadTrouble(outcome)
+      else await tellUploadTrouble(outcome)
     })
   }
 
-  return { stored, imageUrl, busy, showLoaded, fromAlbum, fromCamera }
+  /** The camera gave no picture: the web view's own alert says why. */
+  function cameraFailed(message: string): void {
+    window.alert('文件上传失败: ' + message)
+  }
+
+  return { stored, imageUrl, busy, showLoaded, fromAlbum, fromCamera, cameraFailed }
 }
