@@ -8,7 +8,7 @@ import {
   type FakeTransport,
 } from '@/frame/request/testing/fakeTransport'
 import OnePickField from '../forms/OnePickField.vue'
-import IdPhotoPicker from '../upload/IdPhotoPicker.vue'
+import IdPhotoPicker from './IdPhotoPicker.vue'
 import CertForm from './CertForm.vue'
 
 const { steps, kit, navigation, confirmAnswer } = vi.hoisted(() => {
