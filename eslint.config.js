@@ -33,8 +33,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // route names and component registrations are fixed by the platform, some single-word
       'vue/multi-word-component-names': 'off',
-      'vue/no-v-html': 'off',
+      // server markup reaches the page only through ServerMarkup, which makes it safe first
+      'vue/no-v-html': 'error',
     },
+  },
+  {
+    files: ['src/frame/markup/ServerMarkup.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   {
     // Type-aware: a promise nobody awaits must say so with `void`, or its failure goes unseen.

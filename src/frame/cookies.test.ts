@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   AREA_LIFETIME,
-  MISSING_VALUE_TEXT,
   SIGN_IN_LIFETIME,
   deleteCookie,
   escapeValue,
@@ -82,7 +81,7 @@ describe('cookies', () => {
 
   it('stores a missing value as its placeholder text', () => {
     setCookie('uid', undefined, SIGN_IN_LIFETIME)
-    expect(getCookie('uid')).toBe(MISSING_VALUE_TEXT)
+    expect(getCookie('uid')).toBe('undefined')
     setCookie('uid', null, SIGN_IN_LIFETIME)
     expect(getCookie('uid')).toBe('undefined')
   })

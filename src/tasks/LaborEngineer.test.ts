@@ -14,7 +14,8 @@ import { okReply, statusReply, type FakeTransport } from '@/frame/request/testin
 import * as kit from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import LaborEngineer from './LaborEngineer.vue'
-import { PAY_SENT_MSG } from './labour/useLabourPay'
+
+const PAY_SENT = '提交成功。提供发票后将返还扣除的税点，发票邮寄地址请查看个人中心下的帮助中心。'
 
 const MEMBERS = [
   {
@@ -164,7 +165,7 @@ describe('labour pay', () => {
       'doEngineerMoneyApi',
       'GetProjectEngineersApi',
     ])
-    expect(kit.steps).toEqual([`alert 提示 ${PAY_SENT_MSG}`])
+    expect(kit.steps).toEqual([`alert 提示 ${PAY_SENT}`])
     expect(view().findAll('.pay-card')).toHaveLength(0)
     expect(submitShown()).toBe(false)
     reload.resolve(okReply(MEMBERS))
@@ -228,13 +229,13 @@ describe('labour pay answered late', () => {
     ])
     late.arrive(okReply([]))
     await flushPromises()
-    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`, `alert 提示 ${PAY_SENT_MSG}`])
+    expect(kit.steps).toEqual([`alert 提示 ${UNKNOWN_RESULT_MSG}`, `alert 提示 ${PAY_SENT}`])
     expect(fake.paramsOf('doEngineerMoneyApi')).toHaveLength(1)
   })
 
   it.each([
     ['a refusal', statusReply(1, '项目已结算'), ['alert 提示 项目已结算']],
-    ['a success', okReply([]), [`alert 提示 ${PAY_SENT_MSG}`]],
+    ['a success', okReply([]), [`alert 提示 ${PAY_SENT}`]],
   ])('%s answered after the screen was left is told there, and reads nothing', async (_case, body, told) => {
     fake.answer('GetProjectEngineersApi', okReply(SENDABLE))
     await open()

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { findEngineerByUid, personInfo, type Engineer } from '../../world/engineers'
-import { NICKNAME_MISSING_MSG, UPDATED_MSG } from '../../world/profile'
 import { register as registerCore } from './core'
 import type { ParamPair } from '../params'
 import { handlerBench, type HandlerBench } from '../testHandlers'
@@ -46,7 +45,7 @@ function update(
 describe('UpdateInfoApi', () => {
   it('changes what PersonInfoApi then answers', async () => {
     const reply = await bench.call('UpdateInfoApi', update(1000))
-    expect(reply).toMatchObject({ api_status: 0, api_msg: UPDATED_MSG })
+    expect(reply).toMatchObject({ api_status: 0, api_msg: '完善用户信息成功' })
     const info = await bench.call('PersonInfoApi', signIn(1000))
     expect(info.data).toMatchObject({
       nickName: '老王',
@@ -58,7 +57,7 @@ describe('UpdateInfoApi', () => {
   })
 
   it.each<[string, Partial<Record<string, string>>, string[] | undefined, string]>([
-    ['an empty nickname', { nickName: ' ' }, undefined, NICKNAME_MISSING_MSG],
+    ['an empty nickname', { nickName: ' ' }, undefined, 'nickName不能为空'],
     ['another sex', { sex: '未知' }, undefined, '性别须为男或女'],
     ['a bad e-mail', { email: 'no-at-sign' }, undefined, '邮箱格式不正确'],
     ['two area entries', {}, ['浙江省', '杭州市'], '服务区域须为省、市、区三项'],

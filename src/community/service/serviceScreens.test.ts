@@ -18,7 +18,6 @@ import ExpertDetail from '../ExpertDetail.vue'
 import CaseList from '../CaseList.vue'
 import CaseDetail from '../CaseDetail.vue'
 import WorkorderMyZhaoPing from '@/orders/WorkorderMyZhaoPing.vue'
-import { Myellipsis } from './myEllipsis'
 
 const screens: Partial<Record<RoutedName, unknown>> = {
   onlineServiceEntry: OnlineServiceEntry,
@@ -89,19 +88,6 @@ beforeEach(() => {
 afterEach(() => {
   endOrderTest(fake, wrapper)
   wrapper = undefined
-})
-
-describe('Myellipsis', () => {
-  it.each([
-    [undefined, ''],
-    ['', ''],
-    ['短介绍', '短介绍'],
-    ['字'.repeat(56), '字'.repeat(56)],
-    ['字'.repeat(57), '字'.repeat(56) + '...'],
-    ['a'.repeat(100), 'a'.repeat(56) + '...'],
-  ])('cuts %j to %j', (text, shownText) => {
-    expect(Myellipsis(text)).toBe(shownText)
-  })
 })
 
 describe('experts', () => {

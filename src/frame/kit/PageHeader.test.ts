@@ -1,34 +1,38 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PageHeader from './PageHeader.vue'
 
 const { goBack, openRoute } = vi.hoisted(() => ({ goBack: vi.fn(), openRoute: vi.fn(async () => undefined) }))
 vi.mock('@/frame/navigation', () => ({ goBack, openRoute }))
 
+beforeEach(() => vi.clearAllMocks())
+
 describe('PageHeader', () => {
-  it('shows its title and steps back in history from the arrow', async () => {
-    goBack.mockClear()
-    const wrapper = mount(PageHeader, { props: { title: '消息', stepBack: true } })
+  const onBack = vi.fn()
+  it.each([
+    ['steps back in history', { stepBack: true }, () => expect(goBack).toHaveBeenCalledTimes(1)],
+    [
+      'opens the screen it names, by name',
+      { backTo: 'user' as const },
+      () => expect(openRoute).toHaveBeenCalledWith('user'),
+    ],
+    ['runs the screen’s own back action', { onBack }, () => expect(onBack).toHaveBeenCalledTimes(1)],
+  ])('%s from its own arrow', async (_case, way, happened) => {
+    const wrapper = mount(PageHeader, { props: { title: '消息', ...way } })
     expect(wrapper.text()).toContain('消息')
-    await wrapper.get('button[aria-label="返回"]').trigger('click')
-    expect(goBack).toHaveBeenCalledTimes(1)
-    expect(openRoute).not.toHaveBeenCalled()
+    const arrow = wrapper.get('button[aria-label="返回"]')
+    expect(arrow.find('svg.icon-fanhui1').exists()).toBe(true)
+    await arrow.trigger('click')
+    happened()
+    expect(goBack.mock.calls.length + openRoute.mock.calls.length + onBack.mock.calls.length).toBe(1)
   })
 
   it('runs the screen’s own back action instead of stepping back when it is given one', async () => {
-    goBack.mockClear()
-    const onBack = vi.fn()
-    const wrapper = mount(PageHeader, { props: { title: '通知公告', stepBack: true, onBack } })
+    const own = vi.fn()
+    const wrapper = mount(PageHeader, { props: { title: '通知公告', stepBack: true, onBack: own } })
     await wrapper.get('button[aria-label="返回"]').trigger('click')
-    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(own).toHaveBeenCalledTimes(1)
     expect(goBack).not.toHaveBeenCalled()
-  })
-
-  it('opens the screen it names, by name', async () => {
-    openRoute.mockClear()
-    const wrapper = mount(PageHeader, { props: { title: '设置', backTo: 'user' } })
-    await wrapper.get('button[aria-label="返回"]').trigger('click')
-    expect(openRoute).toHaveBeenCalledWith('user')
   })
 
   it('has no arrow without a way back, and shows what the screen puts on its right', () => {

@@ -11,6 +11,7 @@ export {
   normalizeAddress,
   isRouteName,
   currentPath,
+  shownRouteName,
   shownEntry,
   type QueryValues,
   type ShownEntry,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { computed, defineComponent, h, nextTick, reactive } from 'vue'
 import { createMemoryHistory, createWebHashHistory, RouterLink, RouterView, type Router } from 'vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ScreenOutlets from '@/frame/root/ScreenOutlets.vue'
@@ -10,6 +10,7 @@ import {
   openRoute,
   replaceAddress,
   isRouteName,
+  shownRouteName,
   useRouteParams,
   useRouteQuery,
 } from './navigator'
@@ -119,6 +120,16 @@ describe('navigation', () => {
   afterEach(() => {
     wrapper?.unmount()
     wrapper = null
+  })
+
+  it('names the route shown now, and a computed over the name follows each navigation', async () => {
+    const shown = computed(() => shownRouteName())
+    expect(shown.value).toBe('user')
+    await openRoute('realName')
+    expect(shown.value).toBe('realName')
+    // the frame route is never what shows: its child is
+    await openAddress('/mymsg')
+    expect(shown.value).toBe('mymsgNormal')
   })
 
   it('"/" opens the sign-in screen', async () => {

@@ -271,6 +271,12 @@ export function useRouteQuery(): Readonly<Record<string, string>> {
   return Object.freeze(queryTexts(routerInUse().currentRoute.value.query))
 }
 
+/** Name of the route shown now; read in a computed, it follows every navigation. */
+export function shownRouteName(): string | undefined {
+  const name = routerInUse().currentRoute.value.name
+  return typeof name === 'string' ? name : undefined
+}
+
 /** Path of the route shown now, as it stands in the address. */
 export function currentPath(): string {
   return routerInUse().currentRoute.value.path

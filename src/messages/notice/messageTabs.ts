@@ -2,7 +2,7 @@ import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { signedIn, storedFileUrl, type ApiParams } from '@/frame/request'
 import type { PagingStep } from '@/frame/paging/usePagedScrollList'
 import { getCordor, readNotificationItem, readPromoNotice } from './messageRecords'
-import { Myellipsis } from './myellipsis'
+import { Myellipsis } from '@/frame/ellipsis'
 
 export const MESSAGE_PAGE_SIZE = 5
 

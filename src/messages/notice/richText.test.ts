@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { decodeRichText, richTextMarkup } from './richText'
+import { mount } from '@vue/test-utils'
+import ServerMarkup from '@/frame/markup/ServerMarkup.vue'
+import { decodeRichText } from './richText'
+
+// as the notice and message details show it
+const shown = (body: unknown): string =>
+  mount(ServerMarkup, { props: { markup: decodeRichText(body) } }).element.innerHTML
 
 describe('the body of a notice or message', () => {
   it('decodes entities once and drops tags that came unescaped, keeping their text', () => {
@@ -16,15 +22,13 @@ describe('the body of a notice or message', () => {
     ['&lt;p onclick=&quot;window.ran=1&quot;&gt;安全&lt;/p&gt;', '<p>安全</p>'],
     ['&lt;iframe src=&quot;https://evil.test&quot;&gt;&lt;/iframe&gt;内容', '内容'],
     ['&lt;svg onload=&quot;window.ran=1&quot;&gt;&lt;/svg&gt;', ''],
-  ])('an escaped hostile body %j becomes live markup in which nothing runs', (body, shown) => {
-    expect(richTextMarkup(body)).toBe(shown)
+  ])('an escaped hostile body %j becomes live markup in which nothing runs', (body, markup) => {
+    expect(shown(body)).toBe(markup)
   })
 
   it('keeps the formatting of an escaped body', () => {
     expect(
-      richTextMarkup(
-        '&lt;p&gt;&lt;b&gt;通知&lt;/b&gt;&lt;/p&gt;&lt;ul&gt;&lt;li&gt;一&lt;/li&gt;&lt;/ul&gt;',
-      ),
+      shown('&lt;p&gt;&lt;b&gt;通知&lt;/b&gt;&lt;/p&gt;&lt;ul&gt;&lt;li&gt;一&lt;/li&gt;&lt;/ul&gt;'),
     ).toBe('<p><b>通知</b></p><ul><li>一</li></ul>')
   })
 })

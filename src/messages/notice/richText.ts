@@ -1,5 +1,3 @@
-import { safeMarkup } from '@/frame/safeMarkup'
-
 /**
  * Notice and message bodies arrive with their markup written as entities. Decoding reads the
  * text as markup and keeps its text, so entities become characters and a tag that came
@@ -10,9 +8,4 @@ export function decodeRichText(value: unknown): string {
   if (text === '') return ''
   const parsed = new DOMParser().parseFromString(text, 'text/html')
   return parsed.body.textContent
-}
-
-/** The decoded body as markup that is safe to insert: formatting stays, nothing runs. */
-export function richTextMarkup(value: unknown): string {
-  return safeMarkup(decodeRichText(value))
 }

@@ -1,13 +1,13 @@
 import { ref, type Ref } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { alertReply, alertUnlessNoData, asText, isRecord, useApi, type ApiParams } from '@/frame/request'
-import { richTextMarkup } from './richText'
+import { decodeRichText } from './richText'
 
 export interface MessageDetail {
   title: Ref<string>
   author: Ref<string>
   time: Ref<string>
-  /** the decoded body, made safe to insert */
+  /** the decoded body: server markup, made safe where it is shown */
   textCenter: Ref<string>
 }
 
@@ -29,7 +29,7 @@ export function useMessageDetail(
     detail.title.value = asText(data.title)
     detail.author.value = asText(data.author)
     detail.time.value = asText(data[timeField])
-    detail.textCenter.value = richTextMarkup(data.content)
+    detail.textCenter.value = decodeRichText(data.content)
   }
 
   if (params === null) return detail

@@ -21,7 +21,6 @@ import { okReply, statusReply, type FakeTransport } from '@/frame/request/testin
 import { closeAlert, steps } from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, mountRoutedApp, startOrderTest } from '@/frame/testing/routedScreens'
 import ButtomAll from './ButtomAll.vue'
-import { AGREEMENT_MISSING_MSG, CANCELLED_TEXT } from './barActions'
 
 const barProps = shallowRef<Record<string, unknown>>({})
 function screen(name: RoutedName) {
@@ -393,7 +392,7 @@ describe('a reply after the detail was left', () => {
 
   it.each([
     ['a success', 'applicant', 'OrderEnrollApi', okReply([], '报名成功，请等待审核'), '报名成功，请等待审核'],
-    ['a cancellation', 'revocation', 'OrderCancelApi', okReply([], '已撤销'), CANCELLED_TEXT],
+    ['a cancellation', 'revocation', 'OrderCancelApi', okReply([], '已撤销'), '撤销报名成功。'],
     ['a finish', 'accomplish', 'EngineerEndOrderApi', okReply([], '工单已完成'), '工单已完成'],
     [
       'a refusal for certification',
@@ -406,8 +405,8 @@ describe('a reply after the detail was left', () => {
       'a refusal of the finish',
       'accomplish',
       'EngineerEndOrderApi',
-      statusReply(1, AGREEMENT_MISSING_MSG),
-      AGREEMENT_MISSING_MSG,
+      statusReply(1, '您尚未同意协议。'),
+      '您尚未同意协议。',
     ],
   ] as const)(
     '%s is told where the engineer is, and leads nowhere from there',

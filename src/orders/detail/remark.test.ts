@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ServerMarkup from '@/frame/markup/ServerMarkup.vue'
 import { expectNothingPlacedOrBorrowed, HOSTILE_MARKUP } from '@/frame/testing/hostileMarkup'
-import { remarkMarkup, unescapeHTML } from './remark'
+import { unescapeHTML } from './remark'
 
+// as the order detail shows it
 function shown(remark: unknown): HTMLElement {
-  const box = document.createElement('div')
-  box.innerHTML = remarkMarkup(remark)
-  return box
+  return mount(ServerMarkup, { props: { markup: unescapeHTML(remark), tag: 'li' } }).element as HTMLElement
 }
 
 describe('remark unescaping', () => {
@@ -54,9 +55,8 @@ describe('remark markup', () => {
       '&lt;svg&gt;&lt;g onload=&quot;alert(1)&quot;&gt;&lt;/g&gt;&lt;/svg&gt;&lt;math&gt;&lt;mi&gt;&lt;/mi&gt;&lt;/math&gt;',
     ],
   ])('leaves nothing that runs in hostile markup, %s', (_name, remark) => {
-    const html = remarkMarkup(remark)
-    expect(html).not.toMatch(/<script|onerror|onclick|onload|javascript:|<iframe/i)
     const box = shown(remark)
+    expect(box.innerHTML).not.toMatch(/<script|onerror|onclick|onload|javascript:|<iframe/i)
     for (const element of box.querySelectorAll('*')) {
       expect([...element.attributes].filter((a) => a.name.startsWith('on'))).toEqual([])
     }

@@ -2,15 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { logOut } from '@/account/logOut'
 import { setCookie } from '@/frame/cookies'
 import { dropSignIn, signInInterceptor } from '@/frame/request'
-import {
-  DOMAIN_PROMPT,
-  forgetSkills,
-  getInit,
-  skillProblem,
-  storeSkills,
-  YEAR_PROMPT,
-  type SkillForm,
-} from './skillEntries'
+import { forgetSkills, getInit, skillProblem, storeSkills, type SkillForm } from './skillEntries'
 
 const { navigation } = vi.hoisted(() => ({
   navigation: { openAddress: vi.fn(), replaceAddress: vi.fn(), openRoute: vi.fn() },
@@ -32,10 +24,10 @@ describe('skillProblem', () => {
     ['everything filled in', {}, null],
     ['a description of blanks only', { introduce: '   ' }, null],
     ['no area', { area: [] }, '请选择您的服务区域。'],
-    ['the years prompt', { year: [YEAR_PROMPT] }, '请选择您的工作年限。'],
+    ['the years prompt', { year: ['请选择工作年限'] }, '请选择您的工作年限。'],
     ['the years entry 请选择', { year: ['请选择'] }, '请选择您的工作年限。'],
     ['no years', { year: [] }, '请选择您的工作年限。'],
-    ['the domain prompt', { vocation: [DOMAIN_PROMPT] }, '请选择您的服务领域。'],
+    ['the domain prompt', { vocation: ['请选择服务领域'] }, '请选择您的服务领域。'],
     ['the domain entry 请选择', { vocation: ['请选择'] }, '请选择您的服务领域。'],
     ['no description', { introduce: '' }, '请介绍一下自己。'],
     ['the untouched form: the area first', getInit(), '请选择您的服务区域。'],
@@ -46,7 +38,12 @@ describe('skillProblem', () => {
 
 describe('the stored entries', () => {
   it('start blank with the prompts', () => {
-    expect(getInit()).toEqual({ area: [], year: [YEAR_PROMPT], vocation: [DOMAIN_PROMPT], introduce: '' })
+    expect(getInit()).toEqual({
+      area: [],
+      year: ['请选择工作年限'],
+      vocation: ['请选择服务领域'],
+      introduce: '',
+    })
   })
 
   it('come back as stored, as copies', () => {
@@ -58,7 +55,7 @@ describe('the stored entries', () => {
 })
 
 describe('the end of a sign-in', () => {
-  const blank = { area: [], year: [YEAR_PROMPT], vocation: [DOMAIN_PROMPT], introduce: '' }
+  const blank = { area: [], year: ['请选择工作年限'], vocation: ['请选择服务领域'], introduce: '' }
 
   it.each<[string, () => unknown]>([
     ['a log-out', () => logOut()],

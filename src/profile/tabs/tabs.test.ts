@@ -9,14 +9,14 @@ import {
 import TabOut from './TabOut.vue'
 import TabTop from './TabTop.vue'
 
-const { openRoute, currentRoute } = vi.hoisted(() => ({
+const { openRoute, shown } = vi.hoisted(() => ({
   openRoute: vi.fn(async () => undefined),
-  currentRoute: { name: 'realName' as string },
+  shown: { name: 'realName' as string },
 }))
-vi.mock('@/frame/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), openRoute }))
-vi.mock('vue-router', async (importOriginal) => ({
+vi.mock('@/frame/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  useRoute: () => currentRoute,
+  openRoute,
+  shownRouteName: () => shown.name,
 }))
 
 let transport: FakeTransport
@@ -89,7 +89,7 @@ describe('TabTop', () => {
   })
 
   it('shows its own screen’s title as the active tab, and tapping it reloads nothing', async () => {
-    currentRoute.name = 'realName'
+    shown.name = 'realName'
     const wrapper = mount(TabTop, { props: { title1: '实名认证', to1: 'realName' } })
     const title = wrapper.find('.tab-top__title')
     expect(title.text()).toBe('实名认证')
@@ -99,7 +99,7 @@ describe('TabTop', () => {
   })
 
   it('leads to its route from elsewhere', async () => {
-    currentRoute.name = 'user'
+    shown.name = 'user'
     const wrapper = mount(TabTop, { props: { title1: '实名认证', to1: 'realName' } })
     expect(wrapper.find('.tab-top__title').classes()).not.toContain('tab-top__title--active')
     await wrapper.find('.tab-top__title').trigger('click')
