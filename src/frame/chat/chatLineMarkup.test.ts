@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { expectNothingPlacedOrBorrowed, HOSTILE_MARKUP } from '@/frame/testing/hostileMarkup'
-import { sanitizeChatHtml } from './sanitizeChatHtml'
+import { safeMarkup } from '@/frame/safeMarkup'
 
 function parse(html: string): HTMLElement {
   const holder = document.createElement('div')
-  holder.innerHTML = sanitizeChatHtml(html)
+  holder.innerHTML = safeMarkup(html)
   return holder
 }
 
-describe('sanitizeChatHtml', () => {
+describe('a chat line shown as markup', () => {
   it('keeps formatting tags, pictures and plain text', () => {
     const shown = parse('你好 <b>粗体</b> <i>斜体</i><br><img src="http://img.test/a.png" alt="图"> a &lt; b')
     expect(shown.querySelector('b')?.textContent).toBe('粗体')
