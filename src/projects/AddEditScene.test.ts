@@ -26,7 +26,7 @@ import AddEditScene from './AddEditScene.vue'
 import OptionField from '@/frame/forms/OptionField.vue'
 import { todayText } from '@/frame/forms/dateText'
 import { UNKNOWN_RESULT_MSG } from '@/frame/request'
-import { countedStub, mountOutletApp } from './testing/outletApp'
+import { countedStub, mountOutletApp } from '@/frame/testing/outletApp'
 
 const MEMBERS = [
   { uid: 1001, userName: '张伟', engineerLevel: 1 },

@@ -22,7 +22,7 @@ import * as kit from '@/frame/kit/testing/kitStandIn'
 import { endOrderTest, mounted, startOrderTest } from '@/frame/testing/routedScreens'
 import EditPro from './EditPro.vue'
 import { END_BEFORE_START_MSG } from './detail/projectTimes'
-import { countedStub, mountOutletApp } from './testing/outletApp'
+import { countedStub, mountOutletApp } from '@/frame/testing/outletApp'
 
 const starts = new Map<string, number>()
 

@@ -1,9 +1,16 @@
 import { ref, shallowRef } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute } from '@/frame/navigation'
-import { unknownThen } from '@/projects/route/unknownThen'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
-import { asRecord, asText, refusalAlerts, signedIn, useApi, type ApiParams } from '@/frame/request'
+import {
+  type ApiParams,
+  asRecord,
+  asText,
+  refusalAlerts,
+  signedIn,
+  unknownThen,
+  useApi,
+} from '@/frame/request'
 import type { PickerOption } from '@/frame/forms/pickerOption'
 import { categoryOptions, oppoContext, type OppoContext } from './nextOpportunity'
 import { oppoFormFailure } from './oppoCheck'

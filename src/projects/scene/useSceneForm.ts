@@ -4,16 +4,16 @@ import type { ParamText, RoleList } from '@/frame/navigation'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import {
   alertReply,
+  type ApiParams,
   asRecord,
   asText,
   refusalAlerts,
   signedIn,
+  unknownThen,
   useApi,
-  type ApiParams,
 } from '@/frame/request'
 import { leadBack, openBackpage } from '@/projects/backpage'
 import { given } from '@/projects/route/given'
-import { unknownThen } from '@/projects/route/unknownThen'
 import type { PickerOption } from '@/frame/forms/pickerOption'
 import { todayText } from '@/frame/forms/dateText'
 import { readAmountOption, readList, readProjectEngineer } from '@/projects/projectRecords'

@@ -2,9 +2,16 @@ import { ref, shallowRef } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { alertReply, type ApiParams, type ApiReply, asText, signedIn, useApi } from '@/frame/request'
+import {
+  alertReply,
+  type ApiParams,
+  type ApiReply,
+  asText,
+  signedIn,
+  unknownThen,
+  useApi,
+} from '@/frame/request'
 import { given } from '@/projects/route/given'
-import { unknownThen } from '@/projects/route/unknownThen'
 import type { PickerOption } from '@/frame/forms/pickerOption'
 import { readAmountOption, readList, readProcedure, readProjectEngineer } from '@/projects/projectRecords'
 import { readConstructionObject } from '@/tasks/objects/objectRecords'

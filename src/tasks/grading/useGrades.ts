@@ -1,11 +1,10 @@
 import { ref } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { refusalAlerts, signedIn, useApi } from '@/frame/request'
+import { refusalAlerts, signedIn, unknownThen, useApi } from '@/frame/request'
 import { canSubmitSettlement, levelpro as levelproOf } from '@/projects/projectGates'
 import { readGradeEntries, type GradeEntry, type GradeField } from './gradeEntries'
 import { given } from '@/projects/route/given'
-import { unknownThen } from '@/projects/route/unknownThen'
 
 export const GRADED_MSG = '评价成功'
 

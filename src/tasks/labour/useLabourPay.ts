@@ -1,10 +1,9 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { showAlert, useOneAtATime } from '@/frame/kit'
 import { openRoute, type RouteParamsMap } from '@/frame/navigation'
-import { asList, refusalAlerts, signedIn, useApi } from '@/frame/request'
+import { asList, refusalAlerts, signedIn, unknownThen, useApi } from '@/frame/request'
 import { canSubmitSettlement, levelpro as levelproOf } from '@/projects/projectGates'
 import { given } from '@/projects/route/given'
-import { unknownThen } from '@/projects/route/unknownThen'
 import { emptyMaps, payFailure, readPayMember, seedPay, type LabourPayMaps, type PayTabs } from './labourPay'
 
 export const PAY_SENT_MSG = '提交成功。提供发票后将返还扣除的税点，发票邮寄地址请查看个人中心下的帮助中心。'
