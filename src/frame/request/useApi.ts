@@ -36,39 +36,34 @@ import type { ApiParams, ApiReply } from './types'
  * Whatever a screen starts besides requests (the loading cover, a watchdog) ends with it through
  * `cover` and `timer`: a bound wait that never settles skips the code after it, `finally` included.
  */
+/** One request with the common reply pattern. */
+export type ApiRequest = <T>(
+  key: PlatformKey,
+  params: ApiParams,
+  reactions?: ApiReactions<T>,
+  via?: 'jsonp' | 'get',
+) => Promise<ApiOutcome<T>>
+
+/** One file upload, its reply sorted as any other. */
+export type ApiUpload = <T>(
+  key: PlatformKey,
+  file: Blob,
+  fileName: string,
+  fields: Record<string, string>,
+  fileField?: 'file' | 'image',
+) => Promise<ApiOutcome<T>>
+
 export interface ScreenApi {
   /** `callApi`: the reactions, and whatever the caller does after the await, run only while shown */
-  call<T>(
-    key: PlatformKey,
-    params: ApiParams,
-    reactions?: ApiReactions<T>,
-    via?: 'jsonp' | 'get',
-  ): Promise<ApiOutcome<T>>
+  call: ApiRequest
   /** a request that changes something: its reactions run wherever the engineer is (see above) */
-  write<T>(
-    key: PlatformKey,
-    params: ApiParams,
-    reactions?: ApiReactions<T>,
-    via?: 'jsonp' | 'get',
-  ): Promise<ApiOutcome<T>>
+  write: ApiRequest
   /** `requestDelivered`, bound the same way as `call` */
   delivered<T>(key: PlatformKey, params: ApiParams): Promise<Delivered<T> | null>
   /** `requestUpload`, bound the same way as `call`: for a file the screen itself keeps */
-  upload<T>(
-    key: PlatformKey,
-    file: Blob,
-    fileName: string,
-    fields: Record<string, string>,
-    fileField?: 'file' | 'image',
-  ): Promise<ApiOutcome<T>>
+  upload: ApiUpload
   /** the upload of an upload-then-save: it resolves when the screen is gone too, so the save runs */
-  uploadToSave<T>(
-    key: PlatformKey,
-    file: Blob,
-    fileName: string,
-    fields: Record<string, string>,
-    fileField?: 'file' | 'image',
-  ): Promise<ApiOutcome<T>>
+  uploadToSave: ApiUpload
   /** a plain GET whose JSON is read as it stands, no reply pattern; null (logged) when none came */
   plain(key: PlatformKey, params: ApiParams): Promise<unknown>
   /** any other wait of the screen (a device's file transfer, say), bound the same way */
