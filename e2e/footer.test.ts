@@ -91,3 +91,33 @@ test('the keyboard rule: more than 50 px lower lets the bar flow, 50 px or less 
   await page.waitForTimeout(200)
   expect(await footerPositions(page)).toEqual(['fixed'])
 })
+
+// Each list takes the height between the bar above it and the tab bar, so the list alone scrolls.
+const LISTS_ABOVE_THE_BAR = [
+  { hash: '#/home', list: '.market__area', above: '.market__rows' },
+  { hash: '#/notice', list: '.notice__swipe', above: '.notice__tabs' },
+  { hash: '#/MymsgNormal', list: '.mymsg .paged-panel', above: '.mymsg .van-nav-bar--fixed' },
+]
+
+for (const screen of LISTS_ABOVE_THE_BAR) {
+  test(`the list of ${screen.hash} fills the screen from ${screen.above} down to the tab bar`, async ({
+    page,
+  }) => {
+    await signIn(page, '13800000001')
+    await gotoHash(page, screen.hash)
+    await expect(page.locator(screen.list)).toBeVisible()
+    await expect
+      .poll(() =>
+        page.evaluate(({ list, above }) => {
+          const box = document.querySelector(list)!.getBoundingClientRect()
+          const bar = document.getElementById('iosFooter')!.getBoundingClientRect()
+          return {
+            top: Math.round(box.top - document.querySelector(above)!.getBoundingClientRect().bottom),
+            bottom: Math.round(bar.top - box.bottom),
+            pageScrolls: document.scrollingElement!.scrollHeight > window.innerHeight,
+          }
+        }, screen),
+      )
+      .toEqual({ top: 0, bottom: 0, pageScrolls: false })
+  })
+}

@@ -232,3 +232,24 @@ test.describe('an empty market', () => {
     })
   }
 })
+
+test('the order search gives its results the screen below the search bar, and they scroll alone', async ({
+  page,
+}) => {
+  await signIn(page, CERTIFIED)
+  await gotoHash(page, '#/ceshi')
+  const bar = page.getByPlaceholder('请输入您要搜索的内容')
+  await bar.fill('设备')
+  await bar.press('Enter')
+  await expect(page.locator('.search-result').first()).toBeVisible()
+  const fit = () =>
+    page.evaluate(() => {
+      const box = document.querySelector('.order-search__results')!.getBoundingClientRect()
+      return {
+        top: Math.round(box.top - document.querySelector('.van-search')!.getBoundingClientRect().bottom),
+        bottom: Math.round(window.innerHeight - box.bottom),
+        pageScrolls: document.scrollingElement!.scrollHeight > window.innerHeight,
+      }
+    })
+  await expect.poll(fit).toEqual({ top: 0, bottom: 0, pageScrolls: false })
+})
