@@ -16,6 +16,7 @@ function block(name: string, tag = 'div') {
   }
 }
 vi.mock('@/frame/header/HomeHeader.vue', () => block('HomeHeader'))
+// what the stand-ins are handed falls through to their root as attributes
 vi.mock('@/frame/header/Banner.vue', () => block('Banner'))
 vi.mock('@/frame/footer/Footer.vue', () => block('Footer', 'footer'))
 vi.mock('./market/Main.vue', () => block('Main', 'section'))
@@ -45,12 +46,19 @@ describe('home page', () => {
     const classes = () => [...wrapper!.find('.home').element.children].map((child) => child.className)
     expect(classes()).toEqual(['block-HomeHeader headerAlert', 'content', 'block-Footer'])
     expect(steps).toEqual(['HomeHeader mounted', 'Banner mounted', 'Footer mounted'])
+    // the first paint shows the banner's first slide standing still
+    expect(wrapper.find('.content .block-Banner').attributes('still')).toBe('true')
 
     // the frame after the first paint
     await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
     await flushPromises()
-    expect(classes()).toEqual(['block-HomeHeader headerAlert', 'content', 'block-Main', 'block-Footer'])
-    expect(wrapper.find('.content .block-Banner').exists()).toBe(true)
+    expect(classes()).toEqual([
+      'block-HomeHeader headerAlert',
+      'content',
+      'block-Main screen-column__rest',
+      'block-Footer',
+    ])
+    expect(wrapper.find('.content .block-Banner').attributes('still')).toBe('false')
     expect(steps).toEqual([
       'HomeHeader mounted',
       'Banner mounted',

@@ -28,6 +28,20 @@ describe('banner', () => {
     expect(mount(Banner).find('img').attributes('src')).toBe('/static/img/banner_1242.svg')
   })
 
+  it('stands on its first slide, without the Swipe, until it is no longer still', async () => {
+    vi.spyOn(window.screen, 'width', 'get').mockReturnValue(414)
+    const wrapper = mount(Banner, { props: { still: true } })
+    expect(wrapper.findComponent(Swipe).exists()).toBe(false)
+    const pictures = wrapper.findAll('img.banner-picture')
+    expect(pictures.map((p) => p.attributes('src'))).toEqual(['/static/img/banner_640.svg'])
+    // the same four dots, the first one lit
+    expect(wrapper.findAll('.dot').map((dot) => dot.classes('current'))).toEqual([true, false, false, false])
+
+    await wrapper.setProps({ still: false })
+    expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(6000)
+    expect(wrapper.findAll('img.banner-picture')).toHaveLength(4)
+  })
+
   it('changes the slide when an indicator is tapped', async () => {
     const wrapper = mount(Banner, { attachTo: document.body })
     await flushPromises()
