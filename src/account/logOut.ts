@@ -1,6 +1,6 @@
 import { deleteCookie } from '@/frame/cookies'
 import { openRoute } from '@/frame/navigation'
-import { signInEnded, signInSerial } from '@/frame/request'
+import { signInEnded, signInLasts } from '@/frame/request'
 import { push } from '@/platform/push'
 import { PUSH_ALIAS_SEQUENCE } from './pushAlias'
 
@@ -33,7 +33,7 @@ export async function logOut(options: LogOutOptions = {}): Promise<void> {
  * someone has signed in since, the answer opens nothing: it belongs to the sign-in that ended.
  */
 export async function deleteAlias(options: LogOutOptions = {}): Promise<void> {
-  const signedOut = signInSerial()
+  const signedOut = signInLasts()
   let answer: Promise<unknown>
   try {
     answer = push.deleteAlias(PUSH_ALIAS_SEQUENCE)
@@ -50,7 +50,7 @@ export async function deleteAlias(options: LogOutOptions = {}): Promise<void> {
   await openRoute('login')
 }
 
-async function afterAnswer(answer: unknown, options: LogOutOptions, signedOut: number): Promise<void> {
+async function afterAnswer(answer: unknown, options: LogOutOptions, signedOut: () => boolean): Promise<void> {
   if (options.logAnswer) console.log(answerText(answer))
-  if (signInSerial() === signedOut) await openRoute('login')
+  if (signedOut()) await openRoute('login')
 }

@@ -1,5 +1,5 @@
 import { hideLoading, hideLoadingIfShown, showAlert, showLoading } from '@/frame/kit'
-import { signInSerial } from '@/frame/request'
+import { signInLasts } from '@/frame/request'
 import { push, PushTimeoutError } from '@/platform/push'
 
 /** The push alias always goes under this sequence number, to set it and to delete it. */
@@ -36,7 +36,7 @@ function errorText(error: unknown): string {
  * An answer that comes once the sign-in has ended shows nothing: it was for the engineer who left.
  */
 export async function registerPushAlias(alias: string | number): Promise<void> {
-  const sentIn = signInSerial()
+  const sentIn = signInLasts()
   showLoading(PUSH_LOADING_TEXT)
   let answer: Promise<unknown>
   try {
@@ -47,9 +47,9 @@ export async function registerPushAlias(alias: string | number): Promise<void> {
   capPushLoading()
   try {
     await answer
-    if (signInSerial() === sentIn) hideLoading()
+    if (sentIn()) hideLoading()
   } catch (error) {
-    if (signInSerial() !== sentIn) return
+    if (!sentIn()) return
     await tellFailure(error)
   }
 }

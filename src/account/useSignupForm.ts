@@ -1,6 +1,5 @@
-import { onActivated, onDeactivated, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { useOneAtATime } from '@/frame/kit'
-import { reloadIfShown } from '@/frame/navigation'
 import { warnToast } from '@/frame/forms/warnToast'
 import { useApi, type ScreenApi } from '@/frame/request'
 import { sendRegistrationCode } from './registrationCode'
@@ -25,25 +24,6 @@ export interface SignupForm {
 }
 
 /**
- * The screen's requests, for a screen that may be kept alive: put away, it is not shown, though
- * it lives on; its writes are still answered, but lead nowhere from another screen.
- */
-function keptAliveApi(): ScreenApi {
-  const api = useApi()
-  let active = true
-  onActivated(() => (active = true))
-  onDeactivated(() => (active = false))
-  return {
-    ...api,
-    isShown: () => active && api.isShown(),
-    leadTo: async (name, params, query) => {
-      if (active) await api.leadTo(name, params, query)
-      else reloadIfShown(name)
-    },
-  }
-}
-
-/**
  * The form of the registration and of the WeChat binding: the submit stops at the screen's
  * first failing check with a warning toast, else hands over the entries as they were at the tap,
  * with the screen's requests. One tap, one request, for the submit and for the code.
@@ -52,7 +32,7 @@ export function useSignupForm(
   problemOf: (entries: SignupEntries) => string | null,
   submit: (entries: SignupEntries, api: ScreenApi) => Promise<void>,
 ): SignupForm {
-  const api = keptAliveApi()
+  const api = useApi()
   const submitting = useOneAtATime()
   const sending = useOneAtATime()
   const username = ref('')

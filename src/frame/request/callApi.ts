@@ -1,7 +1,7 @@
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showAlert } from '@/frame/kit'
 import { getJson, jsonp, uploadFile } from './transports'
-import { dropSignIn, signedIn, signInSerial } from './signIn'
+import { dropSignIn, signedIn, signInLasts } from './signIn'
 import {
   TransportError,
   isApiReply,
@@ -57,8 +57,8 @@ export const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
  * Whether an answer still belongs to the sign-in the client is in. The expiry that ended the
  * sign-in it was sent under is the exception: its caller still has to drop that sign-in.
  */
-function stillOurs(sentIn: number, sentToken: string, outcome: ApiOutcome<unknown>): boolean {
-  if (signInSerial() === sentIn) return true
+function stillOurs(sentIn: () => boolean, sentToken: string, outcome: ApiOutcome<unknown>): boolean {
+  if (sentIn()) return true
   return outcome.kind === 'expired' && sentToken !== '' && signedIn().token === sentToken
 }
 
@@ -73,7 +73,7 @@ export async function requestApi<T>(
   via: 'jsonp' | 'get' = 'jsonp',
   onLateReply?: (outcome: ApiOutcome<T>) => void,
 ): Promise<ApiOutcome<T>> {
-  const sentIn = signInSerial()
+  const sentIn = signInLasts()
   const sentToken = signedIn().token
   const late = onLateReply
     ? (body: unknown): void => {
@@ -206,7 +206,7 @@ export async function requestUpload<T>(
   fields: Record<string, string>,
   fileField: 'file' | 'image' = 'file',
 ): Promise<ApiOutcome<T>> {
-  const sentIn = signInSerial()
+  const sentIn = signInLasts()
   const sentToken = signedIn().token
   let outcome: ApiOutcome<T>
   try {

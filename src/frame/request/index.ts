@@ -17,7 +17,7 @@ export {
 export { useApi } from './useApi'
 export type { ScreenApi } from './useApi'
 export type { ApiOutcome, ApiReactions } from './callApi'
-export { signedIn, dropSignIn, onSignInEnded, signInEnded, signInSerial } from './signIn'
+export { signedIn, dropSignIn, onSignInEnded, signInEnded, signInLasts } from './signIn'
 export { addReplyInterceptor } from './interceptors'
 export { signInInterceptor } from './signInInterceptor'
 export { asRecord, asList, asText, asNumber, sameValue } from './read'

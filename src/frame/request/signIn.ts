@@ -14,9 +14,10 @@ const endedHooks: SignInEndedHook[] = []
 // sign-in that is over, and shows nothing to whoever is signed in now.
 let serial = 0
 
-/** Which sign-in the client is in now; compare with `signInSerial()` when an answer comes. */
-export function signInSerial(): number {
-  return serial
+/** Whether the sign-in of this moment still lasts, asked when an answer comes for it. */
+export function signInLasts(): () => boolean {
+  const now = serial
+  return () => serial === now
 }
 
 /**

@@ -1,6 +1,7 @@
+/* eslint-disable vue/one-component-per-file -- a kept-alive screen and the screen shown after it */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { defineComponent, effectScope, h, KeepAlive, nextTick, shallowRef } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 
 const { showAlert, openAddress, replaceAddress, openRoute, reloadIfShown, deleteCookie, hideCover, cookies } =
   vi.hoisted(() => ({
@@ -176,6 +177,31 @@ describe('useApi', () => {
     expect(expired).not.toHaveBeenCalled()
     expect(deleteCookie).not.toHaveBeenCalled()
     cookies.token = ''
+  })
+
+  it('a kept-alive screen put away is not shown: its writes lead nowhere from the next screen', async () => {
+    let api: ScreenApi | null = null
+    const Kept = defineComponent({
+      setup() {
+        api = useApi()
+        return () => h('div')
+      },
+    })
+    const Other = defineComponent({ setup: () => () => h('p') })
+    const shownScreen = shallowRef<typeof Kept | typeof Other>(Kept)
+    const wrapper = mount(defineComponent({ setup: () => () => h(KeepAlive, null, [h(shownScreen.value)]) }))
+    const kept = api as unknown as ScreenApi
+    expect(kept.isShown()).toBe(true)
+    shownScreen.value = Other
+    await nextTick()
+    expect(kept.isShown()).toBe(false)
+    await kept.leadTo('user')
+    expect(openRoute).not.toHaveBeenCalled()
+    expect(reloadIfShown).toHaveBeenCalledWith('user')
+    shownScreen.value = Kept
+    await nextTick()
+    expect(kept.isShown()).toBe(true)
+    wrapper.unmount()
   })
 
   it('the screen’s cover and timers end with it', async () => {

@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentInstance, getCurrentScope, onActivated, onDeactivated, onScopeDispose } from 'vue'
 import type { PlatformKey } from '@/frame/endpoints/endpointPaths'
 import { showOwnLoading } from '@/frame/kit'
 import {
@@ -21,7 +21,7 @@ import {
 } from './callApi'
 import { getJson } from './transports'
 import { requestDelivered, type Delivered } from './requestDelivered'
-import { dropSignIn, signInSerial } from './signIn'
+import { dropSignIn, signInLasts } from './signIn'
 import type { ApiParams, ApiReply } from './types'
 
 /**
@@ -118,6 +118,14 @@ export function useApi(): ScreenApi {
       endings.clear()
     })
   }
+  // A kept-alive screen that is put away lives on but is not shown: its writes lead nowhere
+  // from another screen. Its reads stay bound to its life, since it comes back with their results.
+  let active = true
+  if (getCurrentInstance()) {
+    onActivated(() => (active = true))
+    onDeactivated(() => (active = false))
+  }
+  const isShown = (): boolean => shown && active
   function ownEnding(end: () => void): () => void {
     const once = (): void => {
       if (!endings.delete(once)) return
@@ -167,12 +175,12 @@ export function useApi(): ScreenApi {
     plain: (key: PlatformKey, params: ApiParams) => whileShown(plainGet(key, params)),
     whileShown,
     async whileSignedIn<R>(sent: Promise<R>) {
-      const sentIn = signInSerial()
+      const sentIn = signInLasts()
       const result = await sent
-      return signInSerial() === sentIn ? result : never<R>()
+      return sentIn() ? result : never<R>()
     },
     async leadTo<N extends RouteName>(name: N, params?: RouteParamsMap[N], query?: QueryValues) {
-      if (shown) await openRoute(name, params, query)
+      if (isShown()) await openRoute(name, params, query)
       else reloadIfShown(name)
     },
     alertReply: async (reply) => {
@@ -187,6 +195,6 @@ export function useApi(): ScreenApi {
       const stop = ownEnding(() => clearTimeout(handle))
       return stop
     },
-    isShown: () => shown,
+    isShown,
   }
 }
